@@ -1,0 +1,53 @@
+import { EDITION_YEAR } from "./dates";
+
+/** HTML to plain text, applied in this order; each replaces every occurrence, exactly as written. */
+const TAG_REPLACEMENTS: readonly (readonly [string, string])[] = [
+  ["<body>", "\n"],
+  ["</body>", ""],
+  ["<h1>", ""],
+  ["</h1>", "\n"],
+  ["<h2>", ""],
+  ["</h2>", "\n"],
+  ["<h3>", ""],
+  ["</h3>", ""],
+  ["<h4>", " ("],
+  ["</h4>", ")\n\n"],
+  ["</p><p>", "\n\n"],
+  ["<br>", "\n"],
+  ["<p>", "\n"],
+  ["</p>", "\n"],
+  ["<i>", ""],
+  ["</i>", ""],
+  ["<h5>", ""],
+  ["</h5>", ""],
+  ["<h6>", "\n"],
+  ["</h6>", "\n"],
+  ["<hr>", ""],
+  ["<b>", ""],
+  ["</b>", ""],
+];
+
+/** Left to right, without looking again at what was put in (split/join, as replaceAll is too new for old WebViews). */
+function replaceEvery(text: string, found: string, replacement: string): string {
+  return text.split(found).join(replacement);
+}
+
+export interface ShareSource {
+  readonly shareText: string;
+  readonly dayLabel: string;
+  readonly monthLabel: string;
+  readonly contentHtml: string;
+}
+
+/** The day's finished share text from the raw template in `shareText`. */
+export function deriveShareText(source: ShareSource): string {
+  const dateText = `${source.dayLabel} ${source.monthLabel} ${EDITION_YEAR}`;
+  let text = replaceEvery(source.shareText, "[date]", dateText);
+  text = replaceEvery(text, "[contenu]", source.contentHtml);
+  for (const [found, replacement] of TAG_REPLACEMENTS) text = replaceEvery(text, found, replacement);
+  return text;
+}
+
+export function shareSubject(appName: string): string {
+  return `${appName} ${EDITION_YEAR}`;
+}

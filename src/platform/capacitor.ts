@@ -1,0 +1,50 @@
+import { Capacitor } from "@capacitor/core";
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Preferences } from "@capacitor/preferences";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { Share } from "@capacitor/share";
+import { animationFrames, consoleLog, localClock, packagedFiles } from "./browser";
+import { registerPlugins } from "./registration";
+import { isLaunchable } from "./url-policy";
+import type { Platform } from "./types";
+
+function requirePlugin(name: string): void {
+  if (!Capacitor.isPluginAvailable(name)) throw new Error(`${name} is not available`);
+}
+
+/** The Android shell: the same packaged files, and the device's own store, share sheet and launcher. */
+export function capacitorPlatform(): Platform {
+  registerPlugins(
+    [
+      { name: "packaged files", register: () => void new URL("assets/", document.baseURI) },
+      { name: "preferences", register: () => requirePlugin("Preferences") },
+      { name: "url launcher", register: () => requirePlugin("AppLauncher") },
+    ],
+    consoleLog,
+  );
+  return {
+    files: packagedFiles(),
+    prefs: {
+      read: async (key) => (await Preferences.get({ key })).value,
+      write: (key, value) => Preferences.set({ key, value }),
+    },
+    share: {
+      async share(text, subject) {
+        await Share.share({ text, title: subject, dialogTitle: subject });
+      },
+    },
+    launcher: {
+      async open(uri) {
+        if (!isLaunchable(uri)) return false;
+        const { completed } = await AppLauncher.openUrl({ url: uri });
+        return completed;
+      },
+    },
+    orientation: {
+      lockPortrait: () => ScreenOrientation.lock({ orientation: "portrait-primary" }),
+    },
+    clock: localClock,
+    frames: animationFrames,
+    log: consoleLog,
+  };
+}

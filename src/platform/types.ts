@@ -1,0 +1,62 @@
+/** A decoded JSON value. Objects are maps so that member order survives decoding. */
+export type Json = string | number | boolean | null | readonly Json[] | JsonObject;
+export type JsonObject = ReadonlyMap<string, Json>;
+
+/** A day of the calendar, without time or zone: month 1–12, day 1–31. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+export interface PackagedFiles {
+  /** The UTF-8 text of a packaged file; read from storage once, then from memory. */
+  readText(path: string): Promise<string>;
+  /** The decoded, frozen JSON of a packaged file; decoded once. A bad file fails the same way every time. */
+  readJson(path: string): Promise<Json>;
+}
+
+export interface PreferenceStore {
+  /** The raw stored text under `key`, or null when nothing is stored. */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+}
+
+export interface ShareFacility {
+  share(text: string, subject: string): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /** Opens `uri` with the device's default handling; answers whether it could. */
+  open(uri: string): Promise<boolean>;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Clock {
+  /** Today's date on the local clock. */
+  today(): CalendarDate;
+}
+
+export interface FrameScheduler {
+  requestFrame(callback: () => void): void;
+}
+
+export interface Log {
+  debug(line: string): void;
+  /** The error report: failures that the reader never sees. */
+  error(error: unknown): void;
+}
+
+export interface Platform {
+  readonly files: PackagedFiles;
+  readonly prefs: PreferenceStore;
+  readonly share: ShareFacility;
+  readonly launcher: UrlLauncher;
+  readonly orientation: OrientationLock;
+  readonly clock: Clock;
+  readonly frames: FrameScheduler;
+  readonly log: Log;
+}

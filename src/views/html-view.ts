@@ -1,0 +1,60 @@
+import DOMPurify from "dompurify";
+
+const VIEW_CSS = `
+:host { display: block; color: rgba(0, 0, 0, 0.87); overflow-wrap: break-word; }
+body { display: block; margin: 8px; }
+`;
+
+/**
+ * One HTML text, sanitised, in its own shadow root so that the text's `<style>` elements
+ * reach nothing outside it. The style table is kept in a style element after the text.
+ */
+export class HtmlView extends HTMLElement {
+  /** Called with the target of a tapped link that does not point inside the text. */
+  onLinkTap: (href: string) => void = () => undefined;
+
+  private readonly page = document.createElement("body");
+  private readonly table = document.createElement("style");
+  private text: string | undefined;
+
+  constructor() {
+    super();
+    const root = this.attachShadow({ mode: "open" });
+    const defaults = document.createElement("style");
+    defaults.textContent = VIEW_CSS;
+    root.append(defaults, this.page, this.table);
+    root.addEventListener("click", (event) => this.onClick(event));
+    // Load errors do not bubble; an image that cannot be shown gives way to its text.
+    root.addEventListener("error", (event) => {
+      const target = event.target;
+      if (target instanceof HTMLImageElement) target.replaceWith(target.alt);
+    }, true);
+  }
+
+  set html(text: string) {
+    if (text === this.text) return;
+    this.text = text;
+    this.page.textContent = "";
+    const content = DOMPurify.sanitize(text, { FORCE_BODY: true, RETURN_DOM_FRAGMENT: true });
+    if (content) this.page.append(content);
+  }
+
+  set tableCss(css: string) {
+    if (this.table.textContent !== css) this.table.textContent = css;
+  }
+
+  private onClick(event: Event): void {
+    const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute("href") ?? "";
+    if (href === "") return;
+    if (href.charAt(0) === "#") {
+      this.shadowRoot?.getElementById(href.slice(1))?.scrollIntoView();
+      return;
+    }
+    this.onLinkTap(href);
+  }
+}
+
+customElements.define("html-view", HtmlView);

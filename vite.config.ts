@@ -1,0 +1,41 @@
+import { defineConfig } from "vitest/config";
+import { VitePWA } from "vite-plugin-pwa";
+
+export default defineConfig({
+  base: "/",
+  build: {
+    target: "es2019",
+    // The edition's own files live in assets/; the bundle keeps out of their way.
+    assetsDir: "app",
+  },
+  preview: { port: 4173, strictPort: true },
+  plugins: [
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: false,
+      manifest: {
+        name: "Devocional diario 2026",
+        short_name: "Devocional",
+        lang: "es",
+        start_url: "/",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#ffffff",
+        theme_color: "#f96057",
+        icons: [
+          { src: "/icons/app-192.png", sizes: "192x192", type: "image/png" },
+          { src: "/icons/app-512.png", sizes: "512x512", type: "image/png" },
+          { src: "/icons/app-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{html,js,css,json,png,jpg,woff2,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: "/index.html",
+      },
+    }),
+  ],
+  test: {
+    include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+  },
+});
