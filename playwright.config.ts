@@ -1,0 +1,27 @@
+import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./scripts/chromium.mjs";
+
+const PORT = 4174;
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  testMatch: "*.e2e.ts",
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: [["list"]],
+  use: {
+    ...devices["Pixel 5"],
+    browserName: "chromium",
+    baseURL: `http://localhost:${PORT}`,
+    // A device language other than Spanish: the app must speak Spanish all the same.
+    locale: "en-US",
+    serviceWorkers: "block",
+    launchOptions: { executablePath: findChromium() },
+  },
+  webServer: {
+    command: `npx vite preview --port ${PORT} --strictPort`,
+    url: `http://localhost:${PORT}`,
+    reuseExistingServer: !process.env.CI,
+  },
+});

@@ -1,0 +1,174 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { MyAppState } from "./main";
+import { fakePlatform, settle, type FakePlatform } from "./platform/fake-platform";
+
+const ES = JSON.stringify({
+  lbl_monday: "Lunes", lbl_tuesday: "Martes", lbl_wednesday: "Miércoles", lbl_thursday: "Jueves",
+  lbl_friday: "Viernes", lbl_saturday: "Sábado", lbl_sunday: "Domingo",
+  lbl_january: "Enero", lbl_february: "Febrero", lbl_march: "Marzo", lbl_april: "Abril", lbl_may: "Mayo",
+  lbl_june: "Junio", lbl_july: "Julio", lbl_august: "Agosto", lbl_september: "Septiembre",
+  lbl_october: "Octubre", lbl_november: "Noviembre", lbl_december: "Diciembre",
+  APP_NAME: "Devocional", lbl_back: "Volver",
+});
+const FILES = {
+  "assets/es.json": ES,
+  "assets/packages.json": JSON.stringify([{ shareText: "[date] [contenu]", reader: "<p>lector</p>" }]),
+  "assets/content.json": JSON.stringify({ "20260510": { content: "<p>diez</p>" }, "20260511": { content: "<p>once</p>" } }),
+  "assets/index.json": '{"20260103":{"date":"3 de enero","indexTitle":"C"},"20260101":{"date":1,"indexTitle":"A"}}',
+};
+
+function app(files: Record<string, string> = FILES) {
+  const platform = fakePlatform(files);
+  const state = new MyAppState(platform, document.createElement("div"));
+  const build = vi.spyOn(state, "build");
+  return { platform, state, build };
+}
+
+/** Runs frames and lets the loads finish until nothing more is asked for. */
+async function runUntilIdle(platform: FakePlatform): Promise<number> {
+  let frames = 0;
+  for (; frames < 50; frames++) {
+    await settle();
+    if (platform.pendingFrames.length === 0) return frames;
+    platform.runFrame();
+  }
+  throw new Error("the screen never settles");
+}
+
+describe("the rebuild request", () => {
+  it("runs each change at once and builds once for all requests before the frame", () => {
+    const { platform, state, build } = app();
+    state.setState(() => (state.showReader = true));
+    expect(state.showReader).toBe(true);
+    state.setState(() => (state.showIndex = true));
+    expect(build).not.toHaveBeenCalled();
+    platform.runFrame();
+    expect(build).toHaveBeenCalledTimes(1);
+    platform.runFrame();
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("start-up", () => {
+  it("loads the day, the size and the index, then settles with nothing left to run", async () => {
+    const { platform, state, build } = app();
+    platform.stored.set("textSize", "20");
+    state.start();
+    expect(build).toHaveBeenCalledTimes(1);
+    await runUntilIdle(platform);
+    expect(state).toMatchObject({ dateKey: "20260510", contentHtml: "<p>diez</p>", textSize: 20, contentFontSize: 20, appName: "Devocional" });
+    expect([...state.indexEntries.keys()]).toEqual(["20260103", "20260101"]);
+    const builds = build.mock.calls.length;
+    expect(builds).toBeLessThan(6);
+    await settle();
+    expect(platform.pendingFrames).toHaveLength(0);
+    expect(platform.errors).toEqual([]);
+  });
+
+  it("settles while every run of the day loader fails, and a tap still shows at once", async () => {
+    const { platform, state, build } = app({ ...FILES, "assets/es.json": "{" });
+    state.start();
+    await runUntilIdle(platform);
+    const builds = build.mock.calls.length;
+    state.onInfoAction();
+    platform.runFrame();
+    expect(build.mock.calls.length).toBe(builds + 1);
+    expect(state.showAbout).toBe(true);
+    await runUntilIdle(platform);
+    expect(state.dateKey).toBe("");
+  });
+
+  it("follows a swipe: the next day's text and share text arrive", async () => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    state.onHorizontalDragEnd(-900);
+    expect(state).toMatchObject({ dateKey: "20260511", weekdayLabel: "Lunes", dayLabel: "11" });
+    await runUntilIdle(platform);
+    expect(state.contentHtml).toBe("<p>once</p>");
+    expect(state.shareText).toBe("11 Mayo 2026 \nonce\n");
+  });
+
+  it("reports a swipe before any day is known, and changes nothing", () => {
+    const { platform, state } = app();
+    state.onHorizontalDragEnd(-900);
+    expect(state.dateKey).toBe("");
+    expect(platform.pendingFrames).toHaveLength(0);
+    expect(platform.errors).toHaveLength(1);
+  });
+});
+
+describe("view flags", () => {
+  type Flags = Pick<MyAppState, "showAbout" | "showIndex" | "showReader" | "showTextSizePanel">;
+  const none: Flags = { showAbout: false, showIndex: false, showReader: false, showTextSizePanel: false };
+  const handlers: Record<string, (s: MyAppState) => void> = {
+    info: (s) => s.onInfoAction(),
+    textSize: (s) => s.onTextSizeButton(),
+    index: (s) => s.onIndexButton(),
+    reader: (s) => s.onReaderButton(),
+    back: (s) => s.onBack(),
+    share: (s) => s.onShareButton(),
+    swipe: (s) => s.onHorizontalDragEnd(-900),
+    indexRow: (s) => s.onIndexRowTap("20260105"),
+    slider: (s) => s.onTextSizeInput(20),
+  };
+
+  it.each<[string, Partial<Flags>, string[], Partial<Flags>]>([
+    ["the text-size button opens the panel and a second tap closes it", {}, ["textSize", "textSize"], {}],
+    ["the index button closes the panel", { showTextSizePanel: true }, ["index"], { showIndex: true }],
+    ["the reader button closes the panel", { showTextSizePanel: true }, ["reader"], { showReader: true }],
+    ["the reader button leaves the index", { showIndex: true }, ["reader"], { showReader: true }],
+    ["two taps on the index button in one frame", {}, ["index", "index"], {}],
+    ["the back row returns to the day view", { showReader: true }, ["back"], {}],
+    ["the info action from the index, then back", { showIndex: true }, ["info", "back"], {}],
+    ["the info action with the panel, then back", { showTextSizePanel: true }, ["info", "back"], { showTextSizePanel: true }],
+    ["the info action twice returns to the reader", { showReader: true }, ["info", "info"], { showReader: true }],
+    ["a swipe in the index view keeps the view", { showIndex: true }, ["swipe"], { showIndex: true }],
+    ["the share button changes no view", { showReader: true }, ["share"], { showReader: true }],
+    ["an index row opens its day", { showIndex: true }, ["indexRow"], {}],
+    ["the slider changes no view", { showTextSizePanel: true }, ["slider"], { showTextSizePanel: true }],
+  ])("%s", async (_, start, taps, end) => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    Object.assign(state, none, start);
+    for (const tap of taps) handlers[tap](state);
+    const flags = { showAbout: state.showAbout, showIndex: state.showIndex, showReader: state.showReader, showTextSizePanel: state.showTextSizePanel };
+    expect(flags).toEqual({ ...none, ...end });
+  });
+});
+
+describe("the share button", () => {
+  it("hands over the day's text and subject, and offers nothing before there is any", async () => {
+    const { platform, state } = app();
+    state.onShareButton();
+    expect(platform.shares).toEqual([]);
+    state.start();
+    await runUntilIdle(platform);
+    state.onShareButton();
+    expect(platform.shares).toEqual([{ text: "10 Mayo 2026 \ndiez\n", subject: "Devocional 2026" }]);
+    expect(platform.pendingFrames).toHaveLength(0);
+  });
+});
+
+describe("an index row", () => {
+  it.each(["2026010", "20270105", "20260230", "abc"])("with the key %j does nothing but report", async (key) => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    state.showIndex = true;
+    state.onIndexRowTap(key);
+    expect(state.dateKey).toBe("20260510");
+    expect(state.showIndex).toBe(true);
+    expect(platform.errors).toHaveLength(1);
+  });
+
+  it("opens 5 January with Monday's labels", async () => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    state.onIndexRowTap("20260105");
+    expect(state).toMatchObject({ dateKey: "20260105", dayLabel: "5", weekdayLabel: "Lunes", monthLabel: "Enero" });
+  });
+});

@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { parseJson } from "../platform/json";
+import { textForm } from "./index-view";
+
+describe("the text form of an index value", () => {
+  it.each([
+    ['"1 de enero"', "1 de enero"],
+    ["12", "12"],
+    ["2.5", "2.5"],
+    ["-0", "0"],
+    ["true", "true"],
+    ["null", "null"],
+    ['[1,"a"]', '[1,"a"]'],
+    ['{"b":1,"a":[true]}', '{"b":1,"a":[true]}'],
+  ])("%s is shown as %j", (json, shown) => {
+    expect(textForm(parseJson(json))).toBe(shown);
+  });
+
+  it("shows nothing for a missing member", () => {
+    expect(textForm(undefined)).toBe("");
+  });
+});
