@@ -11,7 +11,7 @@ import { ACCENT_COLOR, BRAND_COLOR, cssColor, PANEL_COLOR } from "./shell/colors
 import { appFrame } from "./shell/frame";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { ScrollController } from "./shell/scroll";
-import { backToDay, closeOverlays, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
+import { backToDay, closeOverlays, showsBackRow, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
 import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
@@ -61,6 +61,7 @@ export class MyAppState {
 
   /** Start-up: the three loads, none waited for, then the first build. */
   start(): void {
+    this.platform.backKey.onPress(() => this.onBackKey());
     void this.fetchJSON();
     void this._getTextSize();
     void this._createIndex();
@@ -174,6 +175,18 @@ export class MyAppState {
   onBack(): void {
     this.setState(() => backToDay(this));
     this.scrollToTop();
+  }
+
+  /** The device's back key: it cancels an open date picker, then leaves a view as the back row does. */
+  onBackKey(): boolean {
+    const dialog = this.root.ownerDocument.querySelector<HTMLDialogElement>("dialog[open]");
+    if (dialog) {
+      dialog.close();
+      return true;
+    }
+    if (!showsBackRow(this)) return false;
+    this.onBack();
+    return true;
   }
 
   onHorizontalDragEnd(velocity: number): void {

@@ -114,7 +114,7 @@ describe("the day loader", () => {
   delete withoutSunday.lbl_sunday;
   const day = ["dateKey", "weekdayLabel", "dayLabel", "monthLabel"];
   const stage1 = ["weekdayLabels", "monthLabels", "appName", "backLabel", ...day];
-  it.each([
+  it.each<[string, Record<string, string | undefined>, string[]]>([
     ["es.json missing", { [ES_PATH]: undefined }, []],
     ["es.json not JSON", { [ES_PATH]: "{ lbl_monday: 'Lunes' }" }, []],
     ["es.json an array", { [ES_PATH]: "[]" }, []],

@@ -72,6 +72,8 @@ export function browserPlatform(): Platform {
         await orientation?.lock?.("portrait-primary");
       },
     },
+    // Browsers keep their back button; Escape already closes a modal dialog.
+    backKey: { onPress: () => undefined },
     clock: localClock,
     frames: animationFrames,
     log: consoleLog,

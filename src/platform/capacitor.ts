@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
@@ -42,6 +43,13 @@ export function capacitorPlatform(): Platform {
     },
     orientation: {
       lockPortrait: () => ScreenOrientation.lock({ orientation: "portrait-primary" }),
+    },
+    backKey: {
+      onPress(handler) {
+        void App.addListener("backButton", () => {
+          if (!handler()) void App.exitApp();
+        });
+      },
     },
     clock: localClock,
     frames: animationFrames,

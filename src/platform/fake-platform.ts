@@ -45,6 +45,7 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
     share: { share: async (text, subject) => void platform.shares.push({ text, subject }) },
     launcher: { open: async (uri) => (platform.launches.push(uri), true) },
     orientation: { lockPortrait: async () => undefined },
+    backKey: { onPress: () => undefined },
     clock: { today: () => platform.today },
     frames: { requestFrame: (callback) => void pendingFrames.push(callback) },
     log: { debug: (line) => void platform.debugLines.push(line), error: (e) => void platform.errors.push(e) },

@@ -35,6 +35,11 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
+export interface BackKey {
+  /** The device's back key; the handler answers whether it used the press, else the app closes. */
+  onPress(handler: () => boolean): void;
+}
+
 export interface Clock {
   /** Today's date on the local clock. */
   today(): CalendarDate;
@@ -56,6 +61,7 @@ export interface Platform {
   readonly share: ShareFacility;
   readonly launcher: UrlLauncher;
   readonly orientation: OrientationLock;
+  readonly backKey: BackKey;
   readonly clock: Clock;
   readonly frames: FrameScheduler;
   readonly log: Log;

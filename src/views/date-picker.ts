@@ -55,6 +55,7 @@ export function pickDate(initial: CalendarDate, opener: Element): Promise<Calend
           }}
         >
           ${arrow(PREVIOUS, "Mes anterior", "previous")} ${arrow(NEXT, "Mes siguiente", "next")}
+          <calendar-heading slot="heading" class="date-picker-month" month="long" year="numeric"></calendar-heading>
           <calendar-month></calendar-month>
         </calendar-date>
         <div class="date-picker-actions">

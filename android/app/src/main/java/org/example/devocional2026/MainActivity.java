@@ -1,0 +1,5 @@
+package org.example.devocional2026;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

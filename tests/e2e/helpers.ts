@@ -1,0 +1,71 @@
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
+
+export const edition = (file: string) => JSON.parse(readFileSync(`public/assets/${file}`, "utf8"));
+
+/** The day's text region, the date badge and friends, found as a reader's tools find them. */
+export const dayText = (page: Page) => page.getByRole("region", { name: "Texto del día" });
+export const badge = (page: Page) => page.getByRole("button", { name: "Elegir fecha" });
+
+export async function badgeLines(page: Page): Promise<string[]> {
+  const text = await badge(page).innerText();
+  return text.split("\n").map((line) => line.trim()).filter(Boolean);
+}
+
+/** Opens the app with the local clock at `now`; `files` replaces packaged files by name. */
+export async function openApp(page: Page, now: string | Date = "2026-05-10T12:00:00Z", files: Record<string, unknown> = {}) {
+  await page.clock.setFixedTime(new Date(now));
+  for (const [name, body] of Object.entries(files)) {
+    await page.route(`**/assets/${name}`, (route) =>
+      route.fulfill({ contentType: "application/json", body: typeof body === "string" ? body : JSON.stringify(body) }),
+    );
+  }
+  await page.goto("/");
+}
+
+/** Records what the app hands to the browser: links opened and texts shared. */
+export async function recordOutside(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: unknown[][]; shared: unknown[] };
+    w.opened = [];
+    w.shared = [];
+    window.open = (...args: unknown[]) => {
+      w.opened.push(args);
+      return null;
+    };
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: unknown) => void w.shared.push(data),
+    });
+  });
+}
+
+export const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+export const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+
+/** A finger swipe made of real touch events, so the browser's own scrolling takes part. */
+export async function swipe(page: Page, over: Locator, dx: number, dy = 0) {
+  const box = await over.boundingBox();
+  if (!box) throw new Error("nothing to swipe over");
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + Math.min(box.height / 2, 200) - dy / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function scrollTopOf(region: Locator): Promise<number> {
+  return region.evaluate((el) => el.scrollTop);
+}
+
+export async function scrollDown(region: Locator, by = 400) {
+  await region.evaluate((el, amount) => {
+    el.scrollTop = amount;
+  }, by);
+}
