@@ -53,6 +53,7 @@ export class MyAppState {
   readonly setState: RebuildRequest;
   readonly horizontalDrag = new HorizontalDrag((velocity) => this.onHorizontalDragEnd(velocity));
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
+  private pickingDate = false;
 
   constructor(platform: Platform, private readonly root: HTMLElement) {
     this.platform = platform;
@@ -110,8 +111,18 @@ export class MyAppState {
       this.platform.log.error(error);
       return;
     }
-    const { pickDate } = await import("./views/date-picker");
-    const chosen = await pickDate(initial, context);
+    // A second tap while the dialog is on its way must not stack another one.
+    if (this.pickingDate) return;
+    this.pickingDate = true;
+    let chosen;
+    try {
+      const { pickDate } = await import("./views/date-picker");
+      chosen = await pickDate(initial, context);
+    } catch (error) {
+      this.platform.log.error(error);
+    } finally {
+      this.pickingDate = false;
+    }
     if (!chosen) return;
     this.setState(() => {
       applyDate(this, chosen);

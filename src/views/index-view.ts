@@ -38,10 +38,9 @@ export function indexWidget(state: IndexViewState) {
   return guard([indexEntries, textSize, brandColor], () => {
     const rows: unknown[] = [];
     indexEntries.forEach((entry, key) => {
-      rows.push(html`<button class="index-row" @click=${() => state.onIndexRowTap(key)}>
-        <span class="index-date">${textForm(member(entry, "date"))}</span><span class="index-gap">\u2001</span><span
-          class="index-title" style="color:${cssColor(brandColor)}">${textForm(member(entry, "indexTitle"))}</span>
-      </button>`);
+      const title = textForm(member(entry, "indexTitle"));
+      // No whitespace between the parts: the row's name is its date, the gap and its title.
+      rows.push(html`<button class="index-row" @click=${() => state.onIndexRowTap(key)}><span class="index-date">${textForm(member(entry, "date"))}</span><span class="index-gap">\u2001</span><span class="index-title" style="color:${cssColor(brandColor)}">${title}</span></button>`);
     });
     return html`<div class="index-list" style="font-size:${textSize}px">${rows}</div>`;
   });

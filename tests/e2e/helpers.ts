@@ -60,6 +60,23 @@ export async function swipe(page: Page, over: Locator, dx: number, dy = 0) {
   await cdp.detach();
 }
 
+/** Drags the slider's thumb from `from` to `to` (fractions of the track) with a finger. */
+export async function dragSlider(page: Page, slider: Locator, from: number, to: number) {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error("no slider");
+  const thumb = 12;
+  const at = (f: number) => box.x + thumb + (box.width - 2 * thumb) * f;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at(from), y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: at(from + ((to - from) * i) / 10), y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 export async function scrollTopOf(region: Locator): Promise<number> {
   return region.evaluate((el) => el.scrollTop);
 }

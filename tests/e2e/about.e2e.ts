@@ -1,0 +1,27 @@
+import { expect, test } from "@playwright/test";
+import { badge, dayText, openApp, opened, recordOutside } from "./helpers";
+
+test("the info action opens the About page and a second tap closes it", async ({ page }) => {
+  await recordOutside(page);
+  await openApp(page);
+  await expect(dayText(page)).toBeVisible();
+  await page.getByRole("button", { name: "Acerca de" }).click();
+  const about = page.getByRole("region", { name: "Acerca de nosotros" });
+  await expect(about.getByRole("heading", { name: "Acerca de nosotros" })).toBeVisible();
+  for (const heading of ["¿Quiénes somos?", "¿Cuál es nuestro objetivo?", "¿Quién participa en este trabajo?"]) {
+    await expect(about.getByRole("heading", { name: heading })).toBeVisible();
+  }
+  await expect(badge(page)).toHaveCount(0);
+  await expect(dayText(page)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Volver" })).toBeVisible();
+
+  await about.getByRole("link", { name: /@example\.org/ }).click();
+  await about.getByRole("link", { name: "www.example.org", exact: true }).click();
+  expect((await opened(page)).map((call) => call[0])).toEqual([expect.stringMatching(/^mailto:/), expect.stringMatching(/^https:\/\//)]);
+  await expect(about.getByRole("img", { name: "Correo electrónico" })).toHaveJSProperty("naturalWidth", 60);
+
+  await page.getByRole("button", { name: "Acerca de" }).click();
+  await expect(about).toHaveCount(0);
+  await expect(dayText(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Compartir" })).toBeVisible();
+});

@@ -1,0 +1,122 @@
+import { expect, test } from "@playwright/test";
+import { badge, badgeLines, dayText, edition, openApp, scrollDown, scrollTopOf, swipe } from "./helpers";
+
+const content = edition("content.json");
+const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(content[key].content)![1];
+
+test.describe("today's text", () => {
+  test("on 10 May 2026 the badge shows Sunday the 10th of May and that day's text", async ({ page }) => {
+    await openApp(page, "2026-05-10T09:00:00Z");
+    await expect(page.locator("html")).toHaveAttribute("lang", "es");
+    await expect(page.getByRole("heading", { level: 1, name: "Devocional diario 2026" })).toBeVisible();
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+  });
+
+  for (const [now, key, lines] of [
+    ["2027-03-02T12:00:00Z", "20261231", ["Jueves", "31", "Diciembre"]],
+    ["2025-11-20T12:00:00Z", "20260101", ["Jueves", "1", "Enero"]],
+  ] as const) {
+    test(`a clock at ${now.slice(0, 10)} opens ${key}`, async ({ page }) => {
+      await openApp(page, now);
+      await expect.poll(() => badgeLines(page)).toEqual(lines);
+      await expect(dayText(page).locator("h1")).toHaveText(firstHeading(key));
+    });
+  }
+});
+
+test.describe("swiping", () => {
+  test("steps the day both ways and shows each day's text", async ({ page }) => {
+    await openApp(page, "2026-01-31T12:00:00Z");
+    await expect.poll(() => badgeLines(page)).toEqual(["Sábado", "31", "Enero"]);
+    await swipe(page, dayText(page), -220);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "1", "Febrero"]);
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260201"));
+    await swipe(page, dayText(page), 220);
+    await swipe(page, dayText(page), 220);
+    await expect.poll(() => badgeLines(page)).toEqual(["Viernes", "30", "Enero"]);
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260130"));
+  });
+
+  test("stops at the year's ends and still scrolls the text to its top", async ({ page }) => {
+    await openApp(page, "2026-12-31T12:00:00Z");
+    await expect.poll(() => badgeLines(page)).toEqual(["Jueves", "31", "Diciembre"]);
+    await scrollDown(dayText(page), 150);
+    await swipe(page, dayText(page), -220);
+    await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
+    expect(await badgeLines(page)).toEqual(["Jueves", "31", "Diciembre"]);
+
+    await openApp(page, "2026-01-01T12:00:00Z");
+    await expect.poll(() => badgeLines(page)).toEqual(["Jueves", "1", "Enero"]);
+    await swipe(page, dayText(page), 220);
+    await page.waitForTimeout(100);
+    expect(await badgeLines(page)).toEqual(["Jueves", "1", "Enero"]);
+  });
+
+  test("leaves vertical scrolling to the list, and a slow drag steps nothing", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    await swipe(page, dayText(page), 0, -250);
+    await expect.poll(() => scrollTopOf(dayText(page))).toBeGreaterThan(50);
+    await swipe(page, dayText(page), 30, -250);
+    await page.waitForTimeout(100);
+    expect(await badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+  });
+
+});
+
+test.describe("on a desktop browser", () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 800, height: 900 } });
+
+  test("a mouse drag steps the day too", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    const box = (await dayText(page).boundingBox())!;
+    await page.mouse.move(box.x + 500, box.y + 100);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(box.x + 500 - i * 30, box.y + 100);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
+  });
+});
+
+test.describe("in a zone whose clocks change at midnight", () => {
+  test.use({ timezoneId: "America/Santiago" });
+
+  // Santiago's clocks go back at midnight into 5 April and forward at midnight into 6 September.
+  for (const [now, forward, back] of [
+    ["2026-04-04T15:00:00Z", ["Domingo", "5", "Abril"], ["Sábado", "4", "Abril"]],
+    ["2026-09-05T15:00:00Z", ["Domingo", "6", "Septiembre"], ["Sábado", "5", "Septiembre"]],
+  ] as const) {
+    test(`a swipe from ${now.slice(0, 10)} lands on the next day and back`, async ({ page }) => {
+      await openApp(page, now);
+      await expect.poll(() => badgeLines(page)).toEqual(back);
+      await swipe(page, dayText(page), -220);
+      await expect.poll(() => badgeLines(page)).toEqual(forward);
+      await swipe(page, dayText(page), 220);
+      await expect.poll(() => badgeLines(page)).toEqual(back);
+    });
+  }
+});
+
+test("nothing runs while idle once the screen has settled", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { frames: number };
+    w.frames = 0;
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      w.frames++;
+      return request(callback);
+    };
+  });
+  await openApp(page);
+  await expect(dayText(page).locator("h1")).toBeVisible();
+  await expect(badge(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  const before = await page.evaluate(() => (window as unknown as { frames: number }).frames);
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => (window as unknown as { frames: number }).frames)).toBe(before);
+});

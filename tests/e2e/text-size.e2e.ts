@@ -1,0 +1,75 @@
+import { expect, test, type Page } from "@playwright/test";
+import { dayText, dragSlider, openApp } from "./helpers";
+
+const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
+const fontSize = (page: Page, selector: string) =>
+  dayText(page).locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem("textSize"));
+
+test.describe("the text size", () => {
+  test("follows the slider in every text, to exactly 10 and 35, and survives a reload", async ({ page }) => {
+    await openApp(page);
+    await expect(dayText(page).locator("h1")).toBeVisible();
+    await page.getByRole("button", { name: "Tamaño del texto" }).click();
+    await expect(slider(page)).toHaveValue("15");
+
+    await dragSlider(page, slider(page), 0.2, 1.3);
+    await expect(slider(page)).toHaveValue("35");
+    await expect.poll(() => fontSize(page, "h1")).toBeCloseTo(42, 2);
+    await expect.poll(() => fontSize(page, "body")).toBe(35);
+    expect(await stored(page)).toBe("35");
+
+    await slider(page).focus();
+    await page.keyboard.press("Home");
+    await expect(slider(page)).toHaveValue("10");
+    await expect.poll(() => fontSize(page, "h1")).toBeCloseTo(12, 2);
+
+    await dragSlider(page, slider(page), 0, 0.37);
+    const value = Number(await slider(page).inputValue());
+    expect(value).toBeGreaterThan(10);
+    expect(value).toBeLessThan(35);
+    await expect.poll(() => fontSize(page, "h1")).toBeCloseTo(1.2 * value, 2);
+    await expect.poll(() => fontSize(page, "body")).toBeCloseTo(value, 2);
+    await expect.poll(() => stored(page)).toBe(String(value));
+
+    await page.getByRole("button", { name: "Índice" }).click();
+    const row = page.getByRole("region", { name: "Índice" }).getByRole("button").first();
+    for (const part of [".index-date", ".index-gap", ".index-title"]) {
+      expect(await row.locator(part).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(value, 2);
+    }
+
+    await page.reload();
+    await expect.poll(() => fontSize(page, "body")).toBeCloseTo(value, 2);
+    await page.getByRole("button", { name: "Tamaño del texto" }).click();
+    expect(Number(await slider(page).inputValue())).toBeCloseTo(value, 2);
+  });
+
+  test("a stored size out of range is held to the range, and one that is no number is ignored", async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => localStorage.setItem("textSize", "80"));
+    await page.reload();
+    await expect.poll(() => fontSize(page, "body")).toBe(35);
+    await page.evaluate(() => localStorage.setItem("textSize", "grande"));
+    await page.reload();
+    await expect(dayText(page).locator("h1")).toBeVisible();
+    expect(await fontSize(page, "body")).toBe(15);
+  });
+
+  test("storage that throws leaves the app working with the size in memory", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        configurable: true,
+        get() {
+          throw new DOMException("storage disabled", "SecurityError");
+        },
+      });
+    });
+    await openApp(page);
+    await expect(dayText(page).locator("h1")).toBeVisible();
+    await page.getByRole("button", { name: "Tamaño del texto" }).click();
+    await dragSlider(page, slider(page), 0.2, 1.3);
+    await expect.poll(() => fontSize(page, "h1")).toBeCloseTo(42, 2);
+    await page.getByRole("button", { name: "Índice" }).click();
+    await expect(page.getByRole("region", { name: "Índice" }).getByRole("button").first()).toBeVisible();
+  });
+});

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from "@playwright/test";
+import { badgeLines, dayText, edition, openApp, recordOutside, scrollDown, scrollTopOf, shared, swipe } from "./helpers";
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
+const BAR = ["Tamaño del texto", "Índice", "Calendario", "Al lector", "Compartir"];
+
+type Screen = { region: string; backRow: boolean; panel: boolean };
+const tap = (name: string) => async (page: Page) => {
+  if (name === "back label") await page.locator(".back-label").click();
+  else await button(page, name).click();
+};
+const swipeLeft = async (page: Page) => swipe(page, page.getByRole("region").first(), -220);
+
+async function screen(page: Page): Promise<Screen> {
+  const region = (await page.getByRole("region").first().getAttribute("aria-label")) ?? "";
+  return {
+    region,
+    backRow: await button(page, "Volver").isVisible(),
+    panel: await slider(page).isVisible(),
+  };
+}
+
+const day: Screen = { region: "Texto del día", backRow: false, panel: false };
+
+test.describe("views and the bottom bar", () => {
+  test("the bar shows its five buttons in order at start", async ({ page }) => {
+    await openApp(page);
+    const names = await page.locator(".button-row button").evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
+    expect(names).toEqual(BAR);
+    for (const img of await page.locator(".button-row img").all()) {
+      expect(await img.evaluate((el) => el.getBoundingClientRect().width)).toBe(25);
+    }
+  });
+
+  const cases: [string, ((page: Page) => Promise<void>)[], Screen][] = [
+    ["the text-size button opens the panel", [tap("Tamaño del texto")], { ...day, panel: true }],
+    ["a second tap closes it", [tap("Tamaño del texto"), tap("Tamaño del texto")], day],
+    ["the index closes the panel", [tap("Tamaño del texto"), tap("Índice")], { region: "Índice", backRow: true, panel: false }],
+    ["the reader page closes the panel", [tap("Tamaño del texto"), tap("Al lector")], { region: "Al lector", backRow: true, panel: false }],
+    ["back from the reader page", [tap("Al lector"), tap("Volver")], day],
+    ["a swipe in the reader view keeps the view", [tap("Al lector"), swipeLeft], { region: "Al lector", backRow: true, panel: false }],
+    ["a swipe in the index view keeps the view", [tap("Índice"), swipeLeft], { region: "Índice", backRow: true, panel: false }],
+    ["About from the index, then the back label", [tap("Índice"), tap("Acerca de"), tap("back label")], day],
+    ["About with the panel open, then the chevron", [tap("Tamaño del texto"), tap("Acerca de"), tap("Volver")], { ...day, panel: true }],
+    ["About opened and closed from the reader page", [tap("Al lector"), tap("Acerca de"), tap("Acerca de")], { region: "Al lector", backRow: true, panel: false }],
+    ["About hides the panel", [tap("Tamaño del texto"), tap("Acerca de")], { region: "Acerca de nosotros", backRow: true, panel: false }],
+  ];
+  for (const [name, steps, expected] of cases) {
+    test(name, async ({ page }) => {
+      await openApp(page);
+      await expect(dayText(page)).toBeVisible();
+      for (const step of steps) {
+        await step(page);
+        await page.waitForTimeout(50);
+      }
+      expect(await screen(page)).toEqual(expected);
+    });
+  }
+
+  test("a swipe in the reader view changes the day, and back returns to the top of the text", async ({ page }) => {
+    await openApp(page);
+    await expect(dayText(page)).toBeVisible();
+    await scrollDown(dayText(page), 200);
+    await button(page, "Al lector").click();
+    await swipeLeft(page);
+    await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
+    await scrollDown(page.getByRole("region", { name: "Al lector" }), 100);
+    await button(page, "Volver").click();
+    await expect(dayText(page)).toBeVisible();
+    await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
+  });
+
+  test("before the labels are read the back row holds only the chevron", async ({ page }) => {
+    await openApp(page, undefined, { "es.json": "{ not json" });
+    await button(page, "Al lector").click();
+    await expect(button(page, "Volver")).toBeVisible();
+    await expect(page.locator(".back-label")).toHaveText("");
+    expect(await badgeLines(page)).toEqual([]);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(" 2026");
+  });
+});
+
+test.describe("sharing", () => {
+  test("hands the day's finished text and the subject to the share sheet, and changes nothing", async ({ page }) => {
+    await recordOutside(page);
+    await openApp(page);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    await scrollDown(dayText(page), 120);
+    await button(page, "Compartir").click();
+    await expect.poll(() => shared(page)).toHaveLength(1);
+    const [data] = (await shared(page)) as { text: string; title: string }[];
+    expect(data.title).toBe("Devocional diario 2026");
+    const content: string = edition("content.json")["20260510"].content;
+    const title = /<h1>(.*?)<\/h1>/.exec(content)![1];
+    expect(data.text).toContain("10 Mayo 2026");
+    expect(data.text).toContain(`${title}\n`);
+    expect(data.text).not.toMatch(/<\/?(p|b|h\d|br|hr|i)>/);
+    expect(await scrollTopOf(dayText(page))).toBe(120);
+    expect(await screen(page)).toEqual(day);
+  });
+});
