@@ -90,6 +90,27 @@ describe("start-up", () => {
     expect(state.shareText).toBe("11 Mayo 2026 \nonce\n");
   });
 
+  it("builds on although the orientation lock throws or is refused", () => {
+    const { platform, state } = app();
+    let calls = 0;
+    const orientation = platform.orientation as { lockPortrait: () => Promise<void> };
+    orientation.lockPortrait = () => {
+      calls++;
+      if (calls === 1) throw new Error("not supported");
+      return Promise.reject(new Error("refused"));
+    };
+    state.build();
+    state.build();
+    expect(calls).toBe(2);
+  });
+
+  it("opens no date picker before any day is known, and reports it", async () => {
+    const { platform, state } = app();
+    await state._selectDate(document.body);
+    expect(document.querySelector("dialog")).toBeNull();
+    expect(platform.errors).toHaveLength(1);
+  });
+
   it("reports a swipe before any day is known, and changes nothing", () => {
     const { platform, state } = app();
     state.onHorizontalDragEnd(-900);

@@ -13,6 +13,21 @@ test.describe("today's text", () => {
     await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
   });
 
+  test("the badge sits 30 px into the header, 115 px wide, flush left, over the image scaled to the width", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    const image = page.locator(".header-image");
+    await expect(image).toHaveJSProperty("complete", true);
+    const [badgeBox, imageBox] = [(await badge(page).boundingBox())!, (await image.boundingBox())!];
+    expect(badgeBox.width).toBe(115);
+    expect(badgeBox.x).toBe(0);
+    expect(badgeBox.y - imageBox.y).toBe(30);
+    expect(await badge(page).evaluate((el) => getComputedStyle(el).borderRadius)).toBe("0px 6px 6px 0px");
+    const viewport = page.viewportSize()!;
+    expect(imageBox.width).toBe(viewport.width);
+    expect(imageBox.height).toBeCloseTo((viewport.width * 480) / 1080, 0);
+  });
+
   for (const [now, key, lines] of [
     ["2027-03-02T12:00:00Z", "20261231", ["Jueves", "31", "Diciembre"]],
     ["2025-11-20T12:00:00Z", "20260101", ["Jueves", "1", "Enero"]],
