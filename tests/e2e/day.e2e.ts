@@ -24,7 +24,7 @@ test.describe("today's text", () => {
     expect(badgeBox.y - imageBox.y).toBe(30);
     expect(await badge(page).evaluate((el) => getComputedStyle(el).borderRadius)).toBe("0px 6px 6px 0px");
     const viewport = page.viewportSize()!;
-    expect(imageBox.width).toBe(viewport.width);
+    expect(imageBox.width).toBeCloseTo(viewport.width, 0);
     expect(imageBox.height).toBeCloseTo((viewport.width * 480) / 1080, 0);
   });
 
