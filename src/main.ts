@@ -1,5 +1,4 @@
-import { render } from "lit-html";
-import { html } from "lit-html";
+import { html, render } from "lit-html";
 import { applyDate, EDITION_YEAR, parseDateKey, steppedDay } from "./daydata/dates";
 import { createIndex } from "./daydata/index-file";
 import { fetchJSON } from "./daydata/loader";
