@@ -12,6 +12,22 @@ const LAST_KEY = "20261231";
 const FRAME_MS = 1000 / 60;
 const RUNS = 5;
 
+// Code that runs in the page declares no named functions: tsx would wrap them in its naming
+// helper (__name), which the page lacks. Hence also this script as a string.
+
+/**
+ * Only the date is fixed. Playwright's clock would also take over timers, animation frames and
+ * performance.now(): the frames measured would be its timers, and its upkeep would count as idle script.
+ */
+const FIXED_DATE = `{
+  const today = ${TODAY.getTime()};
+  globalThis.Date = new Proxy(Date, {
+    construct: (RealDate, args) => new RealDate(...(args.length > 0 ? args : [today])),
+    apply: (RealDate) => new RealDate(today).toString(),
+    get: (RealDate, key) => (key === "now" ? () => today : Reflect.get(RealDate, key)),
+  });
+}`;
+
 export interface Figure {
   readonly name: string;
   readonly value: string;
@@ -58,7 +74,7 @@ async function phone(browser: Browser, path: string): Promise<Phone> {
   });
   const page = await context.newPage();
   page.on("pageerror", (error) => console.warn(`  page error: ${error.message}`));
-  await page.clock.setFixedTime(TODAY);
+  await page.addInitScript(FIXED_DATE);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(path);
@@ -74,18 +90,25 @@ async function openApp(browser: Browser): Promise<Phone> {
   return opened;
 }
 
-async function largestPaint(browser: Browser, path: string): Promise<number> {
+interface Paint {
+  readonly time: number;
+  /** What the largest paint was of: an image's file name or an element's tag. */
+  readonly of: string;
+}
+
+async function largestPaint(browser: Browser, path: string): Promise<Paint> {
   const { page, close } = await phone(browser, path);
   try {
     await page.locator("h1").filter({ hasText: title(TODAY_KEY) }).waitFor();
     await page.waitForLoadState("networkidle");
     return await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => resolve(list.getEntries().at(-1)!.startTime)).observe({
-            type: "largest-contentful-paint",
-            buffered: true,
-          });
+        new Promise<Paint>((resolve) => {
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1) as LargestContentfulPaint;
+            const of = last.url.split("/").pop() || last.element?.tagName.toLowerCase() || "shadow root";
+            resolve({ time: last.startTime, of });
+          }).observe({ type: "largest-contentful-paint", buffered: true });
         }),
     );
   } finally {
@@ -94,18 +117,20 @@ async function largestPaint(browser: Browser, path: string): Promise<number> {
 }
 
 export async function startToText(browser: Browser): Promise<Figure> {
-  const app: number[] = [];
-  const floor: number[] = [];
+  const app: Paint[] = [];
+  const floor: Paint[] = [];
   for (let run = 0; run < RUNS; run++) {
     floor.push(await largestPaint(browser, FLOOR_PATH));
     app.push(await largestPaint(browser, "/"));
   }
-  const ratio = median(app) / median(floor);
+  const times = (paints: Paint[]) => median(paints.map((paint) => paint.time));
+  const of = (paints: Paint[]) => [...new Set(paints.map((paint) => paint.of))].join(", ");
+  const ratio = times(app) / times(floor);
   return {
     name: "start to the day's text painted (LCP)",
-    value: `${ms(median(app))} = ${ratio.toFixed(2)}x`,
+    value: `${ms(times(app))} = ${ratio.toFixed(2)}x, of ${of(app)}`,
     budget: "≤ 1.5x",
-    floor: `static page ${ms(median(floor))}`,
+    floor: `static page ${ms(times(floor))}, of ${of(floor)}`,
     pass: ratio <= 1.5,
   };
 }
@@ -128,13 +153,12 @@ export async function swipeToText(browser: Browser): Promise<Figure> {
             requestAnimationFrame(() => resolve(performance.now() - upAt));
           });
           observer.observe(root, { childList: true, subtree: true, characterData: true });
-          setTimeout(() => reject(new Error(`"${next}" never showed; h1 "${root.querySelector("h1")?.textContent}", up ${upAt}`)), 10_000);
+          setTimeout(() => reject(new Error(`"${next}" never showed after the swipe`)), 10_000);
         });
         return { painted };
       }, title(nextKey(key)));
       await swipe(page, dayText(page), -220);
       times.push(await probe.evaluate((p) => p.painted));
-      console.log("DEBUG", key, times.at(-1));
       await page.waitForTimeout(300);
     }
   } finally {
@@ -295,7 +319,6 @@ export async function heapGrowth(browser: Browser): Promise<Figure> {
     await page.evaluate(async (plan) => {
       const area = document.querySelector('[aria-label="Texto del día"] .drag-area')!;
       const root = area.querySelector("html-view")!.shadowRoot!;
-      // Functions declared in here would need a naming helper that only the bench's own side has.
       const drag = [["pointerdown", 0], ["pointermove", 0.5], ["pointermove", 1], ["pointerup", 1]] as const;
       for (const { dx, title } of plan) {
         for (const [type, part] of drag) {

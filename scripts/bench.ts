@@ -45,7 +45,7 @@ const MEASURES: ((browser: Browser) => Promise<Figure>)[] = [
 ];
 
 function line({ name, value, budget, floor, pass }: Figure): string {
-  return [name.padEnd(48), value.padEnd(30), budget.padEnd(12), (floor ?? "").padEnd(24), pass ? "PASS" : "FAIL"].join(" ");
+  return [name.padEnd(48), value.padEnd(42), budget.padEnd(12), (floor ?? "").padEnd(30), pass ? "PASS" : "FAIL"].join(" ");
 }
 
 const server = await serve({ [FLOOR_PATH]: floorPage() });
@@ -53,7 +53,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 let failed = false;
 try {
   console.log("CPU slowed 4x, Pixel 5 viewport");
-  for (const measure of MEASURES.filter((m) => !process.env.ONLY || process.env.ONLY.split(",").includes(m.name))) {
+  for (const measure of MEASURES) {
     const figure = await measure(browser);
     console.log(line(figure));
     failed ||= !figure.pass;
