@@ -12,7 +12,7 @@ export interface IndexState {
 /** Loads the index of titles once, in the order of the file. */
 export async function createIndex(state: IndexState): Promise<void> {
   try {
-    const entries = asObject(await state.platform.files.readJson(INDEX_PATH), INDEX_PATH);
+    const entries = asObject(await state.platform.files.readOrderedJson(INDEX_PATH), INDEX_PATH);
     state.setState(() => {
       state.indexEntries = entries;
     });

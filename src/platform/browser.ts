@@ -68,6 +68,8 @@ export function browserPlatform(): Platform {
     },
     orientation: {
       async lockPortrait() {
+        // Browsers lock only in full screen; an installed web app is held upright by its manifest.
+        if (!document.fullscreenElement) return;
         const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
         await orientation?.lock?.("portrait-primary");
       },

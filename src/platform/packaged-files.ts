@@ -4,6 +4,7 @@ import type { Json, PackagedFiles } from "./types";
 interface CachedFile {
   readonly text: Promise<string>;
   decoded?: Promise<Json>;
+  ordered?: Promise<Json>;
 }
 
 /**
@@ -33,6 +34,14 @@ export function createPackagedFiles(load: (path: string) => Promise<string>): Pa
       const cached = entry(path);
       cached.decoded ??= cached.text.then(parseJson);
       return cached.decoded;
+    },
+    readOrderedJson(path) {
+      const cached = entry(path);
+      // The ordered decoder is loaded only when first needed: the first paint does not wait for it.
+      cached.ordered ??= Promise.all([cached.text, import("./ordered-json")]).then(([text, { parseOrderedJson }]) =>
+        parseOrderedJson(text),
+      );
+      return cached.ordered;
     },
   };
 }

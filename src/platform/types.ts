@@ -14,6 +14,8 @@ export interface PackagedFiles {
   readText(path: string): Promise<string>;
   /** The decoded, frozen JSON of a packaged file; decoded once. A bad file fails the same way every time. */
   readJson(path: string): Promise<Json>;
+  /** The same, keeping the member order of the file's objects. */
+  readOrderedJson(path: string): Promise<Json>;
 }
 
 export interface PreferenceStore {

@@ -23,7 +23,7 @@ export function body(state: MyAppState) {
     : state.indexWidget();
   return html`<div class="day-column">
     <div class="header">
-      <img class="header-image" src=${HEADER_IMAGE} alt="" decoding="async" />
+      <img class="header-image" src=${HEADER_IMAGE} alt="" />
       <div class="header-badge">${dateBadge(state)}</div>
     </div>
     <div class="content-list" role="region" aria-label=${REGION_NAMES[view]} ${ref(state.attachContentList)}>

@@ -2,6 +2,7 @@ import { html } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
 import { cssColor } from "../shell/colors";
 import type { Json, JsonObject } from "../platform/types";
+import { textForm } from "./index-text";
 
 export interface IndexViewState {
   readonly indexEntries: JsonObject;
@@ -10,38 +11,81 @@ export interface IndexViewState {
   onIndexRowTap(key: string): void;
 }
 
-/** A value of the index file as the list shows it: a string unchanged, anything else as JSON writes it. */
-export function textForm(value: Json | undefined): string {
-  if (value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (value instanceof Map) {
-    const members: string[] = [];
-    value.forEach((member, key) => members.push(`${JSON.stringify(key)}:${jsonText(member)}`));
-    return `{${members.join(",")}}`;
-  }
-  return jsonText(value);
-}
-
-function jsonText(value: Json): string {
-  if (typeof value === "string") return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(jsonText).join(",")}]`;
-  return value instanceof Map ? textForm(value) : String(value);
-}
-
 function member(entry: Json | undefined, key: string): Json | undefined {
   return entry instanceof Map ? entry.get(key) : undefined;
 }
 
-/** The rows are made again only when the entries, the size or the colour change, not on every build. */
+const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
+
+/** Every row as markup, made once per index. Date and title are the file's text, escaped. */
+const rowsMarkup = new WeakMap<JsonObject, readonly string[]>();
+function rows(entries: JsonObject): readonly string[] {
+  let markup = rowsMarkup.get(entries);
+  if (markup === undefined) {
+    const parts: string[] = [];
+    entries.forEach((entry, key) => {
+      // No whitespace between the parts: the row's name is its date, the gap and its title.
+      parts.push(
+        `<div class="index-row" role="button" tabindex="0" data-key="${escapeHtml(key)}"><span class="index-date">${escapeHtml(textForm(member(entry, "date")))}</span>` +
+          `<span class="index-gap">\u2001</span><span class="index-title">${escapeHtml(textForm(member(entry, "indexTitle")))}</span></div>`,
+      );
+    });
+    markup = parts;
+    rowsMarkup.set(entries, markup);
+  }
+  return markup;
+}
+
+/** Rows enough to fill a phone's screen at the smallest text size, then more on each later frame. */
+const FIRST_ROWS = 20;
+const MORE_ROWS = 20;
+
+/**
+ * The rows of the list. A year of days laid out at once would hold the view back for several
+ * frames on a cheap phone, so the first screen comes at once and the rest follows frame by frame.
+ */
+export class IndexRows extends HTMLElement {
+  private markup: readonly string[] = [];
+  private shown = 0;
+
+  set rows(markup: readonly string[]) {
+    if (markup === this.markup) return;
+    this.markup = markup;
+    this.textContent = "";
+    this.shown = 0;
+    this.showMore(FIRST_ROWS);
+  }
+
+  private showMore(count: number): void {
+    const next = Math.min(this.markup.length, this.shown + count);
+    this.insertAdjacentHTML("beforeend", this.markup.slice(this.shown, next).join(""));
+    this.shown = next;
+    if (next < this.markup.length) {
+      const markup = this.markup;
+      requestAnimationFrame(() => {
+        if (markup === this.markup && this.isConnected) this.showMore(MORE_ROWS);
+      });
+    }
+  }
+}
+
+customElements.define("index-rows", IndexRows);
+
+/**
+ * The list of titles; one listener serves every row. The rows are plain blocks acting as buttons,
+ * as a button element would lay each row out as a flexible box, too slow for a year of rows.
+ */
 export function indexWidget(state: IndexViewState) {
   const { indexEntries, textSize, brandColor } = state;
-  return guard([indexEntries, textSize, brandColor], () => {
-    const rows: unknown[] = [];
-    indexEntries.forEach((entry, key) => {
-      const title = textForm(member(entry, "indexTitle"));
-      // No whitespace between the parts: the row's name is its date, the gap and its title.
-      rows.push(html`<button class="index-row" @click=${() => state.onIndexRowTap(key)}><span class="index-date">${textForm(member(entry, "date"))}</span><span class="index-gap">\u2001</span><span class="index-title" style="color:${cssColor(brandColor)}">${title}</span></button>`);
-    });
-    return html`<div class="index-list" style="font-size:${textSize}px">${rows}</div>`;
-  });
+  const onTap = (event: Event) => {
+    if (event instanceof KeyboardEvent && event.key !== "Enter" && event.key !== " ") return;
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>(".index-row") : null;
+    if (row?.dataset.key === undefined) return;
+    event.preventDefault();
+    state.onIndexRowTap(row.dataset.key);
+  };
+  return guard([indexEntries, textSize, brandColor], () =>
+    html`<div class="index-list" style="font-size:${textSize}px;--title-color:${cssColor(brandColor)}" @click=${onTap} @keydown=${onTap}><index-rows .rows=${rows(indexEntries)}></index-rows></div>`,
+  );
 }

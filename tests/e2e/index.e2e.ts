@@ -27,6 +27,11 @@ test.describe("the index", () => {
     await rows.filter({ hasText: "Clave rota" }).click();
     await expect(index).toBeVisible();
 
+    await rows.filter({ hasText: "Año nuevo" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => badgeLines(page)).toEqual(["Jueves", "1", "Enero"]);
+    await page.getByRole("button", { name: "Índice" }).click();
+
     await rows.filter({ hasText: "Doce" }).click();
     await expect.poll(() => badgeLines(page)).toEqual(["Viernes", "2", "Enero"]);
     await expect(dayText(page).locator("h1")).toHaveText(/<h1>(.*?)<\/h1>/.exec(edition("content.json")["20260102"].content)![1]);

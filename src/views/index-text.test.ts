@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseJson } from "../platform/json";
-import { textForm } from "./index-view";
+import { parseOrderedJson } from "../platform/ordered-json";
+import { textForm } from "./index-text";
 
 describe("the text form of an index value", () => {
   it.each([
@@ -13,7 +13,7 @@ describe("the text form of an index value", () => {
     ['[1,"a"]', '[1,"a"]'],
     ['{"b":1,"a":[true]}', '{"b":1,"a":[true]}'],
   ])("%s is shown as %j", (json, shown) => {
-    expect(textForm(parseJson(json))).toBe(shown);
+    expect(textForm(parseOrderedJson(json))).toBe(shown);
   });
 
   it("shows nothing for a missing member", () => {
