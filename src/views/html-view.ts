@@ -35,6 +35,8 @@ export class HtmlView extends HTMLElement {
     if (text === this.text) return;
     this.text = text;
     this.page.textContent = "";
+    // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
+    if (text === "") return;
     const content = DOMPurify.sanitize(text, { FORCE_BODY: true, RETURN_DOM_FRAGMENT: true });
     if (content) this.page.append(content);
   }
