@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { badge, badgeLines, dayText, edition, openApp, scrollDown, scrollTopOf, swipe } from "./helpers";
+import { badge, badgeLines, dayText, edition, mouseSwipe, openApp, scrollDown, scrollTopOf, swipe } from "./helpers";
 
 const content = edition("content.json");
 const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(content[key].content)![1];
@@ -86,14 +86,7 @@ test.describe("on a desktop browser", () => {
   test("a mouse drag steps the day too", async ({ page }) => {
     await openApp(page);
     await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
-    const box = (await dayText(page).boundingBox())!;
-    await page.mouse.move(box.x + 500, box.y + 100);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) {
-      await page.mouse.move(box.x + 500 - i * 30, box.y + 100);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
+    await mouseSwipe(page, dayText(page), -240);
     await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
   });
 });

@@ -43,20 +43,52 @@ export async function recordOutside(page: Page) {
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 export const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
 
-/** A finger swipe made of real touch events, so the browser's own scrolling takes part. */
+/** Input times only move forward, also when one gesture follows another at once. */
+const lastInputTime = new WeakMap<Page, number>();
+function inputClock(page: Page, steps: number): number {
+  const start = Math.max(Date.now() / 1000, (lastInputTime.get(page) ?? 0) + 0.05);
+  lastInputTime.set(page, start + (steps + 1) * 0.016);
+  return start;
+}
+
+/**
+ * A finger swipe made of real touch events, so the browser's own scrolling takes part. The events
+ * carry their own times, a frame apart, so that a busy test machine does not slow the finger.
+ */
 export async function swipe(page: Page, over: Locator, dx: number, dy = 0) {
   const box = await over.boundingBox();
   if (!box) throw new Error("nothing to swipe over");
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + Math.min(box.height / 2, 200) - dy / 2;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   const steps = 10;
+  const start = inputClock(page, steps);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }], timestamp: start });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
+    const point = { x: x + (dx * i) / steps, y: y + (dy * i) / steps };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point], timestamp: start + i * 0.016 });
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: start + (steps + 1) * 0.016 });
+  await cdp.detach();
+}
+
+/** The same with a mouse, as on a desktop browser. */
+export async function mouseSwipe(page: Page, over: Locator, dx: number) {
+  const box = await over.boundingBox();
+  if (!box) throw new Error("nothing to swipe over");
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + 100;
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  const start = inputClock(page, steps);
+  const send = (type: string, i: number, buttons: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type: type as "mousePressed", x: x + (dx * Math.min(i, steps)) / steps, y, button: "left", buttons, clickCount: 1,
+      timestamp: start + i * 0.016,
+    });
+  await send("mousePressed", 0, 1);
+  for (let i = 1; i <= steps; i++) await send("mouseMoved", i, 1);
+  await send("mouseReleased", steps + 1, 0);
   await cdp.detach();
 }
 
