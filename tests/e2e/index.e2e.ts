@@ -5,7 +5,8 @@ const FIXTURE =
   '{"20260101":{"date":"1 de enero","indexTitle":"Año nuevo"},' +
   '"20260103":{"date":"3 de enero","indexTitle":"Un título muy largo que no cabe en una sola línea del teléfono y se parte"},' +
   '"20260102":{"date":12,"indexTitle":"Doce"},' +
-  '"2026-1-9":{"date":"roto","indexTitle":"Clave rota"}}';
+  '"2026-1-9":{"date":"roto","indexTitle":"Clave rota"},' +
+  '"20260104":{"date":"<b>4</b>","indexTitle":"<img src=x onerror=\\"window.hacked=1\\"> & \\"más\\""}}';
 
 test.describe("the index", () => {
   test("lists the file's rows in file order, and a row opens its day at the top", async ({ page }) => {
@@ -13,7 +14,9 @@ test.describe("the index", () => {
     await page.getByRole("button", { name: "Índice" }).click();
     const index = page.getByRole("region", { name: "Índice" });
     const rows = index.getByRole("button");
-    await expect(rows).toHaveText([/^1 de enero\s+Año nuevo/, /^3 de enero\s+Un título muy largo/, /^12\s+Doce/, /^roto\s+Clave rota/]);
+    await expect(rows).toHaveText([/^1 de enero\s+Año nuevo/, /^3 de enero\s+Un título muy largo/, /^12\s+Doce/, /^roto\s+Clave rota/,
+      '<b>4</b>\u2001<img src=x onerror="window.hacked=1"> & "más"']);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
 
     const long = rows.nth(1);
     const [date, title] = [long.locator(".index-date"), long.locator(".index-title")];
