@@ -7,7 +7,7 @@ if (!findChromium()) {
   if (isDebianLike() && process.getuid?.() === 0) {
     console.log("No Chromium found: installing Debian's chromium package.");
     execFileSync("apt-get", ["update"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium"], {
+    execFileSync("apt-get", ["install", "-y", "chromium"], {
       stdio: "inherit",
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
     });
