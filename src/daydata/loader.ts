@@ -1,6 +1,6 @@
 import type { Platform } from "../platform/types";
 import { applyDate, clampToEdition, type SelectedDay } from "./dates";
-import { asObject, DataError, isObject, stringMember } from "./members";
+import { asObject, DataError, isList, isObject, stringMember } from "./members";
 import { deriveShareText } from "./share";
 
 export const ES_PATH = "assets/es.json";
@@ -89,10 +89,8 @@ export async function fetchJSON(state: LoaderState): Promise<void> {
     });
 
     const packages = await files.readJson(PACKAGES_PATH);
-    if (!Array.isArray(packages) || packages.length === 0) {
-      throw new DataError(`${PACKAGES_PATH} is not a non-empty array`);
-    }
-    const first = asObject((packages as readonly unknown[])[0] as never, `${PACKAGES_PATH} element 0`);
+    if (!isList(packages) || packages.length === 0) throw new DataError(`${PACKAGES_PATH} is not a non-empty array`);
+    const first = asObject(packages[0], `${PACKAGES_PATH} element 0`);
     run.text("shareText", stringMember(first, "shareText", PACKAGES_PATH));
     run.text("readerHtml", stringMember(first, "reader", PACKAGES_PATH));
 

@@ -9,6 +9,10 @@ export function isObject(value: Json | undefined): value is JsonObject {
   return value instanceof Map;
 }
 
+export function isList(value: Json | undefined): value is readonly Json[] {
+  return Array.isArray(value);
+}
+
 export function asObject(value: Json | undefined, what: string): JsonObject {
   if (!isObject(value)) throw new DataError(`${what} is not an object`);
   return value;
