@@ -160,6 +160,23 @@ describe("view flags", () => {
   });
 });
 
+describe("the device's back key", () => {
+  it("closes an open dialog first, then leaves the reader view, then lets the app close", () => {
+    const { state } = app();
+    state.showReader = true;
+    const dialog = document.createElement("dialog");
+    document.body.append(dialog);
+    dialog.setAttribute("open", "");
+    expect(state.onBackKey()).toBe(true);
+    expect(dialog.open).toBe(false);
+    expect(state.showReader).toBe(true);
+    expect(state.onBackKey()).toBe(true);
+    expect(state.showReader).toBe(false);
+    expect(state.onBackKey()).toBe(false);
+    dialog.remove();
+  });
+});
+
 describe("the share button", () => {
   it("hands over the day's text and subject, and offers nothing before there is any", async () => {
     const { platform, state } = app();
