@@ -71,9 +71,12 @@ export class HorizontalDrag implements EventListenerObject {
       this.reset();
     } else if (dx > SLOP) {
       this.dragging = true;
-      // Keep a mouse drag from selecting text and from ending on another element.
-      (e.currentTarget as Element).setPointerCapture(e.pointerId);
-      window.getSelection()?.removeAllRanges();
+      // Keep a mouse drag from selecting text and from ending on another element; a finger is
+      // held by the element it went down on anyway.
+      if (e.pointerType === "mouse") {
+        (e.currentTarget as Element).setPointerCapture(e.pointerId);
+        window.getSelection()?.removeAllRanges();
+      }
       e.preventDefault();
     }
   }
