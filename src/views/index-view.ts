@@ -37,8 +37,8 @@ function rows(entries: JsonObject): readonly string[] {
   return markup;
 }
 
-/** Rows enough to fill a phone's screen at the smallest text size, then more on each later frame. */
-const FIRST_ROWS = 20;
+/** About a screenful of rows at the usual text size, then more on each later frame. */
+const FIRST_ROWS = 10;
 const MORE_ROWS = 20;
 
 /**
