@@ -5,6 +5,7 @@ import { html, render } from "lit-html";
 import { dateKeyOf, FIRST_DAY, LAST_DAY } from "../daydata/dates";
 import type { CalendarDate } from "../platform/types";
 import "./date-picker.css";
+import { chevronLeftIcon, chevronRightIcon } from "./icons";
 
 const isoDate = (d: CalendarDate) => {
   const key = dateKeyOf(d);
@@ -20,10 +21,8 @@ function fromIso(value: string): CalendarDate | null {
 const headline = new Intl.DateTimeFormat("es", { weekday: "short", day: "numeric", month: "short", timeZone: "UTC" });
 const formatHeadline = (d: CalendarDate) => headline.format(new Date(Date.UTC(d.year, d.month - 1, d.day)));
 
-const arrow = (d: string, label: string, slot: string) =>
-  html`<svg slot=${slot} role="img" aria-label=${label} width="24" height="24" viewBox="0 -960 960 960" fill="currentColor"><path d=${d} /></svg>`;
-const PREVIOUS = "M560-240 320-480l240-240 56 56-184 184 184 184-56 56Z";
-const NEXT = "M504-480 320-664l56-56 240 240-240 240-56-56 184-184Z";
+const arrow = (icon: typeof chevronLeftIcon, label: string, slot: string) =>
+  html`<span slot=${slot} role="img" aria-label=${label}>${icon(24, "currentColor")}</span>`;
 
 /** A modal calendar of the edition year, opened on `initial`; the chosen day, or null when cancelled. */
 export function pickDate(initial: CalendarDate, opener: Element): Promise<CalendarDate | null> {
@@ -54,7 +53,7 @@ export function pickDate(initial: CalendarDate, opener: Element): Promise<Calend
             }
           }}
         >
-          ${arrow(PREVIOUS, "Mes anterior", "previous")} ${arrow(NEXT, "Mes siguiente", "next")}
+          ${arrow(chevronLeftIcon, "Mes anterior", "previous")} ${arrow(chevronRightIcon, "Mes siguiente", "next")}
           <calendar-heading slot="heading" class="date-picker-month" month="long" year="numeric"></calendar-heading>
           <calendar-month></calendar-month>
         </calendar-date>

@@ -1,6 +1,7 @@
 import { html } from "lit-html";
 import { unsafeSVG } from "lit-html/directives/unsafe-svg.js";
 import infoOutlined from "@material-symbols/svg-400/outlined/info.svg?raw";
+import chevronLeft from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
 import chevronLeftSharp from "@material-symbols/svg-400/sharp/chevron_left.svg?raw";
 
@@ -16,5 +17,6 @@ function icon(svgFile: string) {
 }
 
 export const infoIcon = icon(infoOutlined);
+export const chevronLeftIcon = icon(chevronLeft);
 export const chevronRightIcon = icon(chevronRight);
 export const chevronLeftSharpIcon = icon(chevronLeftSharp);
