@@ -1,13 +1,13 @@
+import js from "@eslint/js";
 import compat from "eslint-plugin-compat";
+import globals from "globals";
 import tseslint from "typescript-eslint";
 
-// Catches browser APIs newer than the oldest WebView we run on (browserslist in package.json).
-export default [
-  { ignores: ["dist/**", "android/**", "node_modules/**"] },
-  {
-    files: ["src/**/*.ts"],
-    languageOptions: { parser: tseslint.parser },
-    plugins: { compat },
-    rules: { "compat/compat": "error" },
-  },
-];
+export default tseslint.config(
+  { ignores: ["dist/**", "android/**", "node_modules/**", "dev-dist/**"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  { languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  // Catches browser APIs newer than the oldest WebView we run on (browserslist in package.json).
+  { files: ["src/**/*.ts"], plugins: { compat }, rules: { "compat/compat": "error" } },
+);

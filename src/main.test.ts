@@ -1,20 +1,38 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { MyAppState } from "./main";
-import { fakePlatform, settle, type FakePlatform } from "./platform/fake-platform";
+import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-platform";
 
 const ES = JSON.stringify({
-  lbl_monday: "Lunes", lbl_tuesday: "Martes", lbl_wednesday: "Miércoles", lbl_thursday: "Jueves",
-  lbl_friday: "Viernes", lbl_saturday: "Sábado", lbl_sunday: "Domingo",
-  lbl_january: "Enero", lbl_february: "Febrero", lbl_march: "Marzo", lbl_april: "Abril", lbl_may: "Mayo",
-  lbl_june: "Junio", lbl_july: "Julio", lbl_august: "Agosto", lbl_september: "Septiembre",
-  lbl_october: "Octubre", lbl_november: "Noviembre", lbl_december: "Diciembre",
-  APP_NAME: "Devocional", lbl_back: "Volver",
+  lbl_monday: "Lunes",
+  lbl_tuesday: "Martes",
+  lbl_wednesday: "Miércoles",
+  lbl_thursday: "Jueves",
+  lbl_friday: "Viernes",
+  lbl_saturday: "Sábado",
+  lbl_sunday: "Domingo",
+  lbl_january: "Enero",
+  lbl_february: "Febrero",
+  lbl_march: "Marzo",
+  lbl_april: "Abril",
+  lbl_may: "Mayo",
+  lbl_june: "Junio",
+  lbl_july: "Julio",
+  lbl_august: "Agosto",
+  lbl_september: "Septiembre",
+  lbl_october: "Octubre",
+  lbl_november: "Noviembre",
+  lbl_december: "Diciembre",
+  APP_NAME: "Devocional",
+  lbl_back: "Volver",
 });
 const FILES = {
   "assets/es.json": ES,
   "assets/packages.json": JSON.stringify([{ shareText: "[date] [contenu]", reader: "<p>lector</p>" }]),
-  "assets/content.json": JSON.stringify({ "20260510": { content: "<p>diez</p>" }, "20260511": { content: "<p>once</p>" } }),
+  "assets/content.json": JSON.stringify({
+    "20260510": { content: "<p>diez</p>" },
+    "20260511": { content: "<p>once</p>" },
+  }),
   "assets/index.json": '{"20260103":{"date":"3 de enero","indexTitle":"C"},"20260101":{"date":1,"indexTitle":"A"}}',
 };
 
@@ -57,7 +75,13 @@ describe("start-up", () => {
     state.start();
     expect(build).toHaveBeenCalledTimes(1);
     await runUntilIdle(platform);
-    expect(state).toMatchObject({ dateKey: "20260510", contentHtml: "<p>diez</p>", textSize: 20, contentFontSize: 20, appName: "Devocional" });
+    expect(state).toMatchObject({
+      dateKey: "20260510",
+      contentHtml: "<p>diez</p>",
+      textSize: 20,
+      contentFontSize: 20,
+      appName: "Devocional",
+    });
     expect([...state.indexEntries.keys()]).toEqual(["20260103", "20260101"]);
     const builds = build.mock.calls.length;
     expect(builds).toBeLessThan(6);
@@ -143,7 +167,12 @@ describe("view flags", () => {
     ["two taps on the index button in one frame", {}, ["index", "index"], {}],
     ["the back row returns to the day view", { showReader: true }, ["back"], {}],
     ["the info action from the index, then back", { showIndex: true }, ["info", "back"], {}],
-    ["the info action with the panel, then back", { showTextSizePanel: true }, ["info", "back"], { showTextSizePanel: true }],
+    [
+      "the info action with the panel, then back",
+      { showTextSizePanel: true },
+      ["info", "back"],
+      { showTextSizePanel: true },
+    ],
     ["the info action twice returns to the reader", { showReader: true }, ["info", "info"], { showReader: true }],
     ["a swipe in the index view keeps the view", { showIndex: true }, ["swipe"], { showIndex: true }],
     ["the share button changes no view", { showReader: true }, ["share"], { showReader: true }],
@@ -155,7 +184,12 @@ describe("view flags", () => {
     await runUntilIdle(platform);
     Object.assign(state, none, start);
     for (const tap of taps) handlers[tap](state);
-    const flags = { showAbout: state.showAbout, showIndex: state.showIndex, showReader: state.showReader, showTextSizePanel: state.showTextSizePanel };
+    const flags = {
+      showAbout: state.showAbout,
+      showIndex: state.showIndex,
+      showReader: state.showReader,
+      showTextSizePanel: state.showTextSizePanel,
+    };
     expect(flags).toEqual({ ...none, ...end });
   });
 });

@@ -10,7 +10,14 @@ import { ACCENT_COLOR, BRAND_COLOR, cssColor, PANEL_COLOR } from "./shell/colors
 import { appFrame } from "./shell/frame";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { ScrollController } from "./shell/scroll";
-import { backToDay, closeOverlays, showsBackRow, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
+import {
+  backToDay,
+  closeOverlays,
+  showsBackRow,
+  toggleIndex,
+  toggleReader,
+  toggleTextSizePanel,
+} from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
 import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
@@ -54,7 +61,10 @@ export class MyAppState {
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   private pickingDate = false;
 
-  constructor(platform: Platform, private readonly root: HTMLElement) {
+  constructor(
+    platform: Platform,
+    private readonly root: HTMLElement,
+  ) {
     this.platform = platform;
     this.setState = createRebuildRequest(platform.frames, () => this.build());
   }

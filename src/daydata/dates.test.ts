@@ -86,29 +86,38 @@ describe("every day of 2026 in zones with clock changes", () => {
   });
 
   // Madrid changes at 02:00, Santiago at midnight (4 April has 25 hours, 6 September starts at 01:00).
-  it.each(["Europe/Madrid", "America/Santiago", "America/New_York", "UTC"])("%s: one step is one calendar day", (tz) => {
-    process.env.TZ = tz;
-    const forward: string[] = ["20260101"];
-    for (let key = "20260101"; ; ) {
-      const next = steppedDay(key, -500);
-      if (!next) break;
-      key = dateKeyOf(next);
-      forward.push(key);
-    }
-    const backward: string[] = ["20261231"];
-    for (let key = "20261231"; ; ) {
-      const previous = steppedDay(key, 500);
-      if (!previous) break;
-      key = dateKeyOf(previous);
-      backward.push(key);
-    }
-    expect(forward).toHaveLength(365);
-    expect(new Set(forward).size).toBe(365);
-    expect(backward.slice().reverse()).toEqual(forward);
-    for (const [before, after] of [["20260328", "20260329"], ["20260404", "20260405"], ["20260905", "20260906"], ["20261024", "20261025"], ["20261031", "20261101"]]) {
-      expect(forward[forward.indexOf(before) + 1]).toBe(after);
-    }
-  });
+  it.each(["Europe/Madrid", "America/Santiago", "America/New_York", "UTC"])(
+    "%s: one step is one calendar day",
+    (tz) => {
+      process.env.TZ = tz;
+      const forward: string[] = ["20260101"];
+      for (let key = "20260101"; ;) {
+        const next = steppedDay(key, -500);
+        if (!next) break;
+        key = dateKeyOf(next);
+        forward.push(key);
+      }
+      const backward: string[] = ["20261231"];
+      for (let key = "20261231"; ;) {
+        const previous = steppedDay(key, 500);
+        if (!previous) break;
+        key = dateKeyOf(previous);
+        backward.push(key);
+      }
+      expect(forward).toHaveLength(365);
+      expect(new Set(forward).size).toBe(365);
+      expect(backward.slice().reverse()).toEqual(forward);
+      for (const [before, after] of [
+        ["20260328", "20260329"],
+        ["20260404", "20260405"],
+        ["20260905", "20260906"],
+        ["20261024", "20261025"],
+        ["20261031", "20261101"],
+      ]) {
+        expect(forward[forward.indexOf(before) + 1]).toBe(after);
+      }
+    },
+  );
 
   it("reads today from the local clock's date", () => {
     process.env.TZ = "America/Santiago";

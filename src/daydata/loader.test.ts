@@ -1,13 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { fakePlatform, settle, type FakePlatform } from "../platform/fake-platform";
+import { fakePlatform, settle, type FakePlatform } from "../../tests/support/fake-platform";
 import { CONTENT_PATH, ES_PATH, fetchJSON, PACKAGES_PATH, type LoaderState } from "./loader";
 
 const LABELS: Record<string, string> = {
-  lbl_monday: "Lunes", lbl_tuesday: "Martes", lbl_wednesday: "Miércoles", lbl_thursday: "Jueves",
-  lbl_friday: "Viernes", lbl_saturday: "Sábado", lbl_sunday: "Domingo",
-  lbl_january: "Enero", lbl_february: "Febrero", lbl_march: "Marzo", lbl_april: "Abril", lbl_may: "Mayo",
-  lbl_june: "Junio", lbl_july: "Julio", lbl_august: "Agosto", lbl_september: "Septiembre",
-  lbl_october: "Octubre", lbl_november: "Noviembre", lbl_december: "Diciembre",
+  lbl_monday: "Lunes",
+  lbl_tuesday: "Martes",
+  lbl_wednesday: "Miércoles",
+  lbl_thursday: "Jueves",
+  lbl_friday: "Viernes",
+  lbl_saturday: "Sábado",
+  lbl_sunday: "Domingo",
+  lbl_january: "Enero",
+  lbl_february: "Febrero",
+  lbl_march: "Marzo",
+  lbl_april: "Abril",
+  lbl_may: "Mayo",
+  lbl_june: "Junio",
+  lbl_july: "Julio",
+  lbl_august: "Agosto",
+  lbl_september: "Septiembre",
+  lbl_october: "Octubre",
+  lbl_november: "Noviembre",
+  lbl_december: "Diciembre",
 };
 const ES = { ...LABELS, APP_NAME: "Devocional", lbl_back: "Volver", extra: 1 };
 const PACKAGES = [{ shareText: "[date]\n[contenu]", reader: "<p>Al lector</p>" }, "ignored"];
@@ -27,9 +41,17 @@ const goodFiles = (): Files => ({
 function loaderState(platform: FakePlatform) {
   let rebuilds = 0;
   const state: LoaderState & { rebuilds: () => number } = {
-    dateKey: "", weekdayLabel: "", dayLabel: "", monthLabel: "",
-    weekdayLabels: new Array(7).fill(""), monthLabels: new Array(12).fill(""),
-    appName: "", backLabel: "", shareText: "", readerHtml: "", contentHtml: "",
+    dateKey: "",
+    weekdayLabel: "",
+    dayLabel: "",
+    monthLabel: "",
+    weekdayLabels: new Array(7).fill(""),
+    monthLabels: new Array(12).fill(""),
+    appName: "",
+    backLabel: "",
+    shareText: "",
+    readerHtml: "",
+    contentHtml: "",
     platform,
     setState: (change) => {
       change?.();
@@ -40,8 +62,19 @@ function loaderState(platform: FakePlatform) {
   return state;
 }
 
-const FIELDS = ["weekdayLabels", "monthLabels", "appName", "backLabel", "dateKey", "weekdayLabel", "dayLabel",
-  "monthLabel", "shareText", "readerHtml", "contentHtml"] as const;
+const FIELDS = [
+  "weekdayLabels",
+  "monthLabels",
+  "appName",
+  "backLabel",
+  "dateKey",
+  "weekdayLabel",
+  "dayLabel",
+  "monthLabel",
+  "shareText",
+  "readerHtml",
+  "contentHtml",
+] as const;
 
 function snapshot(state: LoaderState) {
   return Object.fromEntries(FIELDS.map((f) => [f, state[f]]));
@@ -63,9 +96,15 @@ describe("the day loader", () => {
   it("fills everything on the first start on 10 May 2026 and asks for one rebuild", async () => {
     const { state, platform } = await run(goodFiles());
     expect(state).toMatchObject({
-      dateKey: "20260510", weekdayLabel: "Domingo", dayLabel: "10", monthLabel: "Mayo",
-      appName: "Devocional", backLabel: "Volver", readerHtml: "<p>Al lector</p>",
-      contentHtml: "<h1>Día 10</h1>", shareText: "10 Mayo 2026\nDía 10\n",
+      dateKey: "20260510",
+      weekdayLabel: "Domingo",
+      dayLabel: "10",
+      monthLabel: "Mayo",
+      appName: "Devocional",
+      backLabel: "Volver",
+      readerHtml: "<p>Al lector</p>",
+      contentHtml: "<h1>Día 10</h1>",
+      shareText: "10 Mayo 2026\nDía 10\n",
     });
     expect(state.weekdayLabels[6]).toBe("Domingo");
     expect(state.monthLabels[11]).toBe("Diciembre");
@@ -120,14 +159,22 @@ describe("the day loader", () => {
     ["es.json an array", { [ES_PATH]: "[]" }, []],
     ["es.json lacking lbl_sunday", { [ES_PATH]: JSON.stringify(withoutSunday) }, []],
     ["a label that is a number", { [ES_PATH]: JSON.stringify({ ...ES, lbl_december: 12 }) }, ["weekdayLabels"]],
-    ["APP_NAME missing", { [ES_PATH]: JSON.stringify({ ...LABELS, lbl_back: "Volver" }) }, ["weekdayLabels", "monthLabels"]],
+    [
+      "APP_NAME missing",
+      { [ES_PATH]: JSON.stringify({ ...LABELS, lbl_back: "Volver" }) },
+      ["weekdayLabels", "monthLabels"],
+    ],
     ["packages.json missing", { [PACKAGES_PATH]: undefined }, stage1],
     ["packages.json an empty array", { [PACKAGES_PATH]: "[]" }, stage1],
     ["packages.json an object", { [PACKAGES_PATH]: JSON.stringify(PACKAGES[0]) }, stage1],
     ["packages element 0 a string", { [PACKAGES_PATH]: '["x"]' }, stage1],
     ["reader missing", { [PACKAGES_PATH]: '[{"shareText":"t"}]' }, [...stage1, "shareText"]],
     ["content.json missing", { [CONTENT_PATH]: undefined }, [...stage1, "shareText", "readerHtml"]],
-    ["content.json with a trailing comma", { [CONTENT_PATH]: '{"20260510":{"content":"x"},}' }, [...stage1, "shareText", "readerHtml"]],
+    [
+      "content.json with a trailing comma",
+      { [CONTENT_PATH]: '{"20260510":{"content":"x"},}' },
+      [...stage1, "shareText", "readerHtml"],
+    ],
     ["content.json an array", { [CONTENT_PATH]: "[]" }, [...stage1, "shareText", "readerHtml"]],
   ])("%s", async (_, override, changed) => {
     const files = { ...goodFiles(), ...override } as Record<string, string | undefined>;
@@ -137,7 +184,8 @@ describe("the day loader", () => {
     expect(state.rebuilds()).toBe(0);
     expect(platform.errors).toHaveLength(1);
     // Past the template's step and before the content, the template is left unfilled.
-    if (changed.includes("shareText")) expect(state.shareText).toBe(changed.includes("readerHtml") ? "[date]\n[contenu]" : "t");
+    if (changed.includes("shareText"))
+      expect(state.shareText).toBe(changed.includes("readerHtml") ? "[date]\n[contenu]" : "t");
   });
 
   it.each([

@@ -9,8 +9,18 @@ export const CONTENT_PATH = "assets/content.json";
 
 const WEEKDAY_KEYS = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"];
 const MONTH_KEYS = [
-  "january", "february", "march", "april", "may", "june",
-  "july", "august", "september", "october", "november", "december",
+  "january",
+  "february",
+  "march",
+  "april",
+  "may",
+  "june",
+  "july",
+  "august",
+  "september",
+  "october",
+  "november",
+  "december",
 ];
 
 export interface LoaderState extends SelectedDay {
@@ -25,8 +35,18 @@ export interface LoaderState extends SelectedDay {
   setState(change?: () => void): void;
 }
 
-type Field = "weekdayLabels" | "monthLabels" | "appName" | "backLabel" | "shareText" | "readerHtml" | "contentHtml"
-  | "dateKey" | "weekdayLabel" | "dayLabel" | "monthLabel";
+type Field =
+  | "weekdayLabels"
+  | "monthLabels"
+  | "appName"
+  | "backLabel"
+  | "shareText"
+  | "readerHtml"
+  | "contentHtml"
+  | "dateKey"
+  | "weekdayLabel"
+  | "dayLabel"
+  | "monthLabel";
 type Value = string | readonly string[];
 
 function same(a: Value, b: Value): boolean {
@@ -79,8 +99,14 @@ export async function fetchJSON(state: LoaderState): Promise<void> {
   const { files, clock, log } = state.platform;
   try {
     const es = asObject(await files.readJson(ES_PATH), ES_PATH);
-    run.list("weekdayLabels", WEEKDAY_KEYS.map((k) => stringMember(es, `lbl_${k}`, ES_PATH)));
-    run.list("monthLabels", MONTH_KEYS.map((k) => stringMember(es, `lbl_${k}`, ES_PATH)));
+    run.list(
+      "weekdayLabels",
+      WEEKDAY_KEYS.map((k) => stringMember(es, `lbl_${k}`, ES_PATH)),
+    );
+    run.list(
+      "monthLabels",
+      MONTH_KEYS.map((k) => stringMember(es, `lbl_${k}`, ES_PATH)),
+    );
     run.text("appName", stringMember(es, "APP_NAME", ES_PATH));
     run.text("backLabel", stringMember(es, "lbl_back", ES_PATH));
     run.day(() => {

@@ -15,15 +15,26 @@ describe("share text", () => {
     ["headings 1 to 3", "[contenu]", "<h1>T</h1><h2>V</h2><h3>N</h3>", "T\nV\nN"],
     ["a rule, h5 and h6", "[contenu]", "a<hr>b<h5>c</h5><h6>d</h6>", "abc\nd\n"],
     ["a body", "[contenu]", "<body><p>x</p></body>", "\n\nx\n"],
-    ["links, lists, capitals, attributes and entities", "[contenu]", '<a href="x">l</a><ul><li>i</li></ul><P>q</P><p class="c">r</p>&amp;', '<a href="x">l</a><ul><li>i</li></ul><P>q</P><p class="c">r\n&amp;'],
+    [
+      "links, lists, capitals, attributes and entities",
+      "[contenu]",
+      '<a href="x">l</a><ul><li>i</li></ul><P>q</P><p class="c">r</p>&amp;',
+      '<a href="x">l</a><ul><li>i</li></ul><P>q</P><p class="c">r\n&amp;',
+    ],
     ["placeholders written inside the content", "[contenu]", "[date] [contenu]", "[date] [contenu]"],
   ])("%s", (_, template, content, expected) => {
     expect(share(template, content)).toBe(expected);
   });
 
   it("fills the content after the date, and converts the tags of all three", () => {
-    expect(deriveShareText({ shareText: "[date]: [contenu]", dayLabel: "<b>1</b>", monthLabel: "[contenu]", contentHtml: "<i>x</i>" }))
-      .toBe("1 x 2026: x");
+    expect(
+      deriveShareText({
+        shareText: "[date]: [contenu]",
+        dayLabel: "<b>1</b>",
+        monthLabel: "[contenu]",
+        contentHtml: "<i>x</i>",
+      }),
+    ).toBe("1 x 2026: x");
   });
 
   it("gives the subject as the app name and the year", () => {

@@ -29,7 +29,12 @@ describe("plug-in registration", () => {
     registerPlugins(
       [
         { name: "files", register: () => void registered.push("files") },
-        { name: "preferences", register: () => { throw new Error("no storage"); } },
+        {
+          name: "preferences",
+          register: () => {
+            throw new Error("no storage");
+          },
+        },
         { name: "url launcher", register: () => void registered.push("url launcher") },
       ],
       { debug: (line) => void lines.push(line), error: () => undefined },

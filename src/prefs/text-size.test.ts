@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { fakePlatform } from "../platform/fake-platform";
+import { fakePlatform } from "../../tests/support/fake-platform";
 import { getTextSize, setTextSize, type TextSizeState } from "./text-size";
 
 function sizeState(stored: string | null, failing = false) {
   const platform = fakePlatform();
   if (stored !== null) platform.stored.set("textSize", stored);
   const prefs = failing
-    ? { read: () => Promise.reject(new Error("storage disabled")), write: () => Promise.reject(new Error("storage disabled")) }
+    ? {
+        read: () => Promise.reject(new Error("storage disabled")),
+        write: () => Promise.reject(new Error("storage disabled")),
+      }
     : platform.prefs;
   let rebuilds = 0;
   const state: TextSizeState = {
@@ -35,7 +38,11 @@ describe("loading the text size", () => {
     expect(rebuilds()).toBe(1);
   });
 
-  it.each([["not a number", "grande"], ["empty", ""], ["infinite", "Infinity"]])("ignores a stored value that is %s", async (_, stored) => {
+  it.each([
+    ["not a number", "grande"],
+    ["empty", ""],
+    ["infinite", "Infinity"],
+  ])("ignores a stored value that is %s", async (_, stored) => {
     const { state, platform, rebuilds } = sizeState(stored);
     await getTextSize(state);
     expect([state.textSize, state.contentFontSize]).toEqual([15, 15]);

@@ -18,9 +18,11 @@ export function body(state: MyAppState) {
     </div>`;
   }
   const content =
-    view === "day" ? state.htmlContent(state.contentHtml)
-    : view === "reader" ? state.htmlContent(state.readerHtml)
-    : state.indexWidget();
+    view === "day"
+      ? state.htmlContent(state.contentHtml)
+      : view === "reader"
+        ? state.htmlContent(state.readerHtml)
+        : state.indexWidget();
   return html`<div class="day-column">
     <div class="header">
       <img class="header-image" src=${HEADER_IMAGE} alt="" />
@@ -34,7 +36,9 @@ export function body(state: MyAppState) {
         @pointerup=${state.horizontalDrag}
         @pointercancel=${state.horizontalDrag}
         @click=${state.horizontalDrag}
-      >${content}</div>
+      >
+        ${content}
+      </div>
     </div>
     ${state.showTextSizePanel ? textSizePanel(state) : nothing}
   </div>`;

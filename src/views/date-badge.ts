@@ -29,5 +29,7 @@ export function dateBadge(state: BadgeState) {
     aria-label="Elegir fecha"
     style="background:${cssColor(state.brandColor)}"
     @click=${(event: Event) => void state._selectDate(event.currentTarget as Element)}
-  >${state.dateContent()}</button>`;
+  >
+    ${state.dateContent()}
+  </button>`;
 }

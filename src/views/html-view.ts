@@ -25,10 +25,14 @@ export class HtmlView extends HTMLElement {
     root.append(defaults, this.page, this.table);
     root.addEventListener("click", (event) => this.onClick(event));
     // Load errors do not bubble; an image that cannot be shown gives way to its text.
-    root.addEventListener("error", (event) => {
-      const target = event.target;
-      if (target instanceof HTMLImageElement) target.replaceWith(target.alt);
-    }, true);
+    root.addEventListener(
+      "error",
+      (event) => {
+        const target = event.target;
+        if (target instanceof HTMLImageElement) target.replaceWith(target.alt);
+      },
+      true,
+    );
   }
 
   set html(text: string) {

@@ -13,7 +13,17 @@ function inner(svgFile: string): string {
 function icon(svgFile: string) {
   const drawing = inner(svgFile);
   return (size: number, color: string) =>
-    html`<svg class="icon" width=${size} height=${size} viewBox="0 -960 960 960" fill=${color} aria-hidden="true" focusable="false">${unsafeSVG(drawing)}</svg>`;
+    html`<svg
+      class="icon"
+      width=${size}
+      height=${size}
+      viewBox="0 -960 960 960"
+      fill=${color}
+      aria-hidden="true"
+      focusable="false"
+    >
+      ${unsafeSVG(drawing)}
+    </svg>`;
 }
 
 export const infoIcon = icon(infoOutlined);

@@ -85,7 +85,16 @@ export function indexWidget(state: IndexViewState) {
     event.preventDefault();
     state.onIndexRowTap(row.dataset.key);
   };
-  return guard([indexEntries, textSize, brandColor], () =>
-    html`<div class="index-list" style="font-size:${textSize}px;--title-color:${cssColor(brandColor)}" @click=${onTap} @keydown=${onTap}><index-rows .rows=${rows(indexEntries)}></index-rows></div>`,
+  return guard(
+    [indexEntries, textSize, brandColor],
+    () =>
+      html`<div
+        class="index-list"
+        style="font-size:${textSize}px;--title-color:${cssColor(brandColor)}"
+        @click=${onTap}
+        @keydown=${onTap}
+      >
+        <index-rows .rows=${rows(indexEntries)}></index-rows>
+      </div>`,
   );
 }

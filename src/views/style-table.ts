@@ -18,12 +18,33 @@ export function styleTable({ textSize, contentFontSize, brandColor }: StyleInput
   return [
     ["body", { "font-size": px(contentFontSize), "text-align": "justify", "line-height": "1.3" }],
     ["p", { margin: margins(6, 0, 0, 0) }],
-    ["h1", { "font-size": px(1.2 * textSize), "font-weight": "800", "text-align": "left", color: brand, margin: margins(17, 0, 0, 0) }],
-    ["h2", { "font-size": px(1.1 * textSize), "font-weight": "400", "font-style": "italic", margin: margins(0, 0, 0, 0) }],
+    [
+      "h1",
+      {
+        "font-size": px(1.2 * textSize),
+        "font-weight": "800",
+        "text-align": "left",
+        color: brand,
+        margin: margins(17, 0, 0, 0),
+      },
+    ],
+    [
+      "h2",
+      { "font-size": px(1.1 * textSize), "font-weight": "400", "font-style": "italic", margin: margins(0, 0, 0, 0) },
+    ],
     ["h3", { "font-size": px(1.1 * textSize), "font-weight": "700", margin: margins(0, 0, 0, 0) }],
     ["h4", { "font-size": px(textSize), "font-weight": "400", margin: margins(4, 0, 12, 0) }],
     ["h5", { "font-size": px(textSize), "font-weight": "400", "font-style": "italic" }],
-    ["h6", { "font-size": px(textSize), "font-weight": "400", "font-style": "italic", "text-align": "end", margin: margins(0, 0, 20, 0) }],
+    [
+      "h6",
+      {
+        "font-size": px(textSize),
+        "font-weight": "400",
+        "font-style": "italic",
+        "text-align": "end",
+        margin: margins(0, 0, 20, 0),
+      },
+    ],
     ["a", { "font-size": px(textSize), color: brand }],
     ["hr", { margin: margins(12, 150, 12, 150), border: `0.5px solid ${cssColor(0xff000000)}` }],
     ["img", { height: px(20) }],

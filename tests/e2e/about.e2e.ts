@@ -17,7 +17,10 @@ test("the info action opens the About page and a second tap closes it", async ({
 
   await about.getByRole("link", { name: /@example\.org/ }).click();
   await about.getByRole("link", { name: "www.example.org", exact: true }).click();
-  expect((await opened(page)).map((call) => call[0])).toEqual([expect.stringMatching(/^mailto:/), expect.stringMatching(/^https:\/\//)]);
+  expect((await opened(page)).map((call) => call[0])).toEqual([
+    expect.stringMatching(/^mailto:/),
+    expect.stringMatching(/^https:\/\//),
+  ]);
   await expect(about.getByRole("img", { name: "Correo electrónico" })).toHaveJSProperty("naturalWidth", 60);
 
   await page.getByRole("button", { name: "Acerca de" }).click();

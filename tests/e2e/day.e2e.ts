@@ -13,7 +13,9 @@ test.describe("today's text", () => {
     await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
   });
 
-  test("the badge sits 30 px into the header, 115 px wide, flush left, over the image scaled to the width", async ({ page }) => {
+  test("the badge sits 30 px into the header, 115 px wide, flush left, over the image scaled to the width", async ({
+    page,
+  }) => {
     await openApp(page);
     await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
     const image = page.locator(".header-image");
@@ -77,7 +79,6 @@ test.describe("swiping", () => {
     await page.waitForTimeout(100);
     expect(await badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
   });
-
 });
 
 test.describe("on a desktop browser", () => {

@@ -30,27 +30,45 @@ test.describe("the HTML view", () => {
     expect(await style(body, "line-height")).toBe("19.5px");
     expect(await style(body, "text-align")).toBe("justify");
     expect(await style(body, "margin-left")).toBe("8px");
-    for (const [selector, size] of [["h1", "18px"], ["h3", "16.5px"], ["h4", "15px"], ["h5", "15px"], ["h6", "15px"], ["a[href='#x']", "15px"]]) {
+    for (const [selector, size] of [
+      ["h1", "18px"],
+      ["h3", "16.5px"],
+      ["h4", "15px"],
+      ["h5", "15px"],
+      ["h6", "15px"],
+      ["a[href='#x']", "15px"],
+    ]) {
       expect(await style(text.locator(selector).first(), "font-size"), selector).toBe(size);
     }
     const h1 = text.locator("h1");
-    expect([await style(h1, "font-weight"), await style(h1, "color"), await style(h1, "text-align")]).toEqual(["800", "rgb(249, 96, 87)", "left"]);
+    expect([await style(h1, "font-weight"), await style(h1, "color"), await style(h1, "text-align")]).toEqual([
+      "800",
+      "rgb(249, 96, 87)",
+      "left",
+    ]);
     const p = text.locator("#first");
     expect([await style(p, "margin-top"), await style(p, "margin-bottom")]).toEqual(["6px", "0px"]);
     expect(await style(text.locator("h4"), "margin-top")).toBe("4px");
     expect(await style(text.locator("hr"), "margin-left")).toBe("150px");
-    expect(await text.locator("img").first().evaluate((img) => img.getBoundingClientRect().height)).toBe(20);
+    expect(
+      await text
+        .locator("img")
+        .first()
+        .evaluate((img) => img.getBoundingClientRect().height),
+    ).toBe(20);
   });
 
   test("aligns h1 to the left and h6 to the right", async ({ page }) => {
     const edges = async (selector: string) =>
-      dayText(page).locator(selector).evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const text = range.getBoundingClientRect();
-        const box = el.getBoundingClientRect();
-        return { left: Math.round(text.left - box.left), right: Math.round(box.right - text.right) };
-      });
+      dayText(page)
+        .locator(selector)
+        .evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          return { left: Math.round(text.left - box.left), right: Math.round(box.right - text.right) };
+        });
     expect((await edges("h1")).left).toBe(0);
     expect((await edges("h6")).right).toBe(0);
   });

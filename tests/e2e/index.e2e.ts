@@ -14,8 +14,13 @@ test.describe("the index", () => {
     await page.getByRole("button", { name: "Índice" }).click();
     const index = page.getByRole("region", { name: "Índice" });
     const rows = index.getByRole("button");
-    await expect(rows).toHaveText([/^1 de enero\s+Año nuevo/, /^3 de enero\s+Un título muy largo/, /^12\s+Doce/, /^roto\s+Clave rota/,
-      '<b>4</b>\u2001<img src=x onerror="window.hacked=1"> & "más"']);
+    await expect(rows).toHaveText([
+      /^1 de enero\s+Año nuevo/,
+      /^3 de enero\s+Un título muy largo/,
+      /^12\s+Doce/,
+      /^roto\s+Clave rota/,
+      '<b>4</b>\u2001<img src=x onerror="window.hacked=1"> & "más"',
+    ]);
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
 
     const long = rows.nth(1);
@@ -37,7 +42,9 @@ test.describe("the index", () => {
 
     await rows.filter({ hasText: "Doce" }).click();
     await expect.poll(() => badgeLines(page)).toEqual(["Viernes", "2", "Enero"]);
-    await expect(dayText(page).locator("h1")).toHaveText(/<h1>(.*?)<\/h1>/.exec(edition("content.json")["20260102"].content)![1]);
+    await expect(dayText(page).locator("h1")).toHaveText(
+      /<h1>(.*?)<\/h1>/.exec(edition("content.json")["20260102"].content)![1],
+    );
     await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
   });
 

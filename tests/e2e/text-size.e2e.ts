@@ -3,7 +3,10 @@ import { dayText, dragSlider, openApp } from "./helpers";
 
 const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
 const fontSize = (page: Page, selector: string) =>
-  dayText(page).locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  dayText(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem("textSize"));
 
 test.describe("the text size", () => {

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
-import { badgeLines, dayText, edition, openApp, recordOutside, scrollDown, scrollTopOf, shared, swipe } from "./helpers";
+import {
+  badgeLines,
+  dayText,
+  edition,
+  openApp,
+  recordOutside,
+  scrollDown,
+  scrollTopOf,
+  shared,
+  swipe,
+} from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
@@ -26,7 +36,9 @@ const day: Screen = { region: "Texto del día", backRow: false, panel: false };
 test.describe("views and the bottom bar", () => {
   test("the bar shows its five buttons in order at start", async ({ page }) => {
     await openApp(page);
-    const names = await page.locator(".button-row button").evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
+    const names = await page
+      .locator(".button-row button")
+      .evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
     expect(names).toEqual(BAR);
     for (const img of await page.locator(".button-row img").all()) {
       expect(await img.evaluate((el) => el.getBoundingClientRect().width)).toBe(25);
@@ -36,15 +48,43 @@ test.describe("views and the bottom bar", () => {
   const cases: [string, ((page: Page) => Promise<void>)[], Screen][] = [
     ["the text-size button opens the panel", [tap("Tamaño del texto")], { ...day, panel: true }],
     ["a second tap closes it", [tap("Tamaño del texto"), tap("Tamaño del texto")], day],
-    ["the index closes the panel", [tap("Tamaño del texto"), tap("Índice")], { region: "Índice", backRow: true, panel: false }],
-    ["the reader page closes the panel", [tap("Tamaño del texto"), tap("Al lector")], { region: "Al lector", backRow: true, panel: false }],
+    [
+      "the index closes the panel",
+      [tap("Tamaño del texto"), tap("Índice")],
+      { region: "Índice", backRow: true, panel: false },
+    ],
+    [
+      "the reader page closes the panel",
+      [tap("Tamaño del texto"), tap("Al lector")],
+      { region: "Al lector", backRow: true, panel: false },
+    ],
     ["back from the reader page", [tap("Al lector"), tap("Volver")], day],
-    ["a swipe in the reader view keeps the view", [tap("Al lector"), swipeLeft], { region: "Al lector", backRow: true, panel: false }],
-    ["a swipe in the index view keeps the view", [tap("Índice"), swipeLeft], { region: "Índice", backRow: true, panel: false }],
+    [
+      "a swipe in the reader view keeps the view",
+      [tap("Al lector"), swipeLeft],
+      { region: "Al lector", backRow: true, panel: false },
+    ],
+    [
+      "a swipe in the index view keeps the view",
+      [tap("Índice"), swipeLeft],
+      { region: "Índice", backRow: true, panel: false },
+    ],
     ["About from the index, then the back label", [tap("Índice"), tap("Acerca de"), tap("back label")], day],
-    ["About with the panel open, then the chevron", [tap("Tamaño del texto"), tap("Acerca de"), tap("Volver")], { ...day, panel: true }],
-    ["About opened and closed from the reader page", [tap("Al lector"), tap("Acerca de"), tap("Acerca de")], { region: "Al lector", backRow: true, panel: false }],
-    ["About hides the panel", [tap("Tamaño del texto"), tap("Acerca de")], { region: "Acerca de nosotros", backRow: true, panel: false }],
+    [
+      "About with the panel open, then the chevron",
+      [tap("Tamaño del texto"), tap("Acerca de"), tap("Volver")],
+      { ...day, panel: true },
+    ],
+    [
+      "About opened and closed from the reader page",
+      [tap("Al lector"), tap("Acerca de"), tap("Acerca de")],
+      { region: "Al lector", backRow: true, panel: false },
+    ],
+    [
+      "About hides the panel",
+      [tap("Tamaño del texto"), tap("Acerca de")],
+      { region: "Acerca de nosotros", backRow: true, panel: false },
+    ],
   ];
   for (const [name, steps, expected] of cases) {
     test(name, async ({ page }) => {

@@ -17,8 +17,18 @@ import {
 const MODULE = "spaRV1909eb";
 const OUT_DIR = fileURLToPath(new URL("../public/assets", import.meta.url));
 const MONTHS = [
-  "enero", "febrero", "marzo", "abril", "mayo", "junio",
-  "julio", "agosto", "septiembre", "octubre", "noviembre", "diciembre",
+  "enero",
+  "febrero",
+  "marzo",
+  "abril",
+  "mayo",
+  "junio",
+  "julio",
+  "agosto",
+  "septiembre",
+  "octubre",
+  "noviembre",
+  "diciembre",
 ];
 
 interface Verse {
@@ -109,7 +119,10 @@ function escapeHtml(text: string): string {
 
 // A verse quoted on its own that stops mid-sentence is marked as cut short.
 function quotation(verses: Verse[]): string {
-  return `«${verses.map((verse) => verse.text).join(" ").replace(/[,;:]$/, "…")}»`;
+  return `«${verses
+    .map((verse) => verse.text)
+    .join(" ")
+    .replace(/[,;:]$/, "…")}»`;
 }
 
 const endsSentence = (verse: Verse | undefined): boolean => /[.?!)]$/.test(verse?.text ?? "");

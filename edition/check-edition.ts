@@ -6,10 +6,27 @@ import { parseTree, printParseErrorCode, type Node, type ParseError } from "json
 import { dateKey, editionDays } from "./reading-plan";
 
 const LABEL_KEYS = [
-  "lbl_monday", "lbl_tuesday", "lbl_wednesday", "lbl_thursday", "lbl_friday", "lbl_saturday", "lbl_sunday",
-  "lbl_january", "lbl_february", "lbl_march", "lbl_april", "lbl_may", "lbl_june",
-  "lbl_july", "lbl_august", "lbl_september", "lbl_october", "lbl_november", "lbl_december",
-  "APP_NAME", "lbl_back",
+  "lbl_monday",
+  "lbl_tuesday",
+  "lbl_wednesday",
+  "lbl_thursday",
+  "lbl_friday",
+  "lbl_saturday",
+  "lbl_sunday",
+  "lbl_january",
+  "lbl_february",
+  "lbl_march",
+  "lbl_april",
+  "lbl_may",
+  "lbl_june",
+  "lbl_july",
+  "lbl_august",
+  "lbl_september",
+  "lbl_october",
+  "lbl_november",
+  "lbl_december",
+  "APP_NAME",
+  "lbl_back",
 ];
 
 // The share text turns exactly these tags into plain text, so nothing else may appear.
@@ -96,7 +113,10 @@ function checkPackages(root: Node, report: Report): void {
 function checkContent(root: Node, report: Report): void {
   if (root.type !== "object") return report("not an object");
   const days = members(root);
-  checkDayKeys(days.map(([key]) => key), report);
+  checkDayKeys(
+    days.map(([key]) => key),
+    report,
+  );
   for (const [key, entry] of days) {
     const html = stringMember(entry, "content");
     if (!html) report(`${key}: no "content" text`);
@@ -107,7 +127,10 @@ function checkContent(root: Node, report: Report): void {
 function checkIndex(root: Node, report: Report): void {
   if (root.type !== "object") return report("not an object");
   const days = members(root);
-  checkDayKeys(days.map(([key]) => key), report);
+  checkDayKeys(
+    days.map(([key]) => key),
+    report,
+  );
   const dayOfTitle = new Map<string, string>();
   for (const [key, entry] of days) {
     const title = stringMember(entry, "indexTitle");

@@ -16,8 +16,27 @@ interface Edition {
 // A small edition that passes, for each case to break in one place.
 function smallEdition(): Edition {
   const keys = editionDays().map(dateKey);
-  const labels = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday", "january",
-    "february", "march", "april", "may", "june", "july", "august", "september", "october", "november", "december"];
+  const labels = [
+    "monday",
+    "tuesday",
+    "wednesday",
+    "thursday",
+    "friday",
+    "saturday",
+    "sunday",
+    "january",
+    "february",
+    "march",
+    "april",
+    "may",
+    "june",
+    "july",
+    "august",
+    "september",
+    "october",
+    "november",
+    "december",
+  ];
   return {
     es: { ...Object.fromEntries(labels.map((label) => [`lbl_${label}`, label])), APP_NAME: "App", lbl_back: "Volver" },
     packages: [{ shareText: "[date]\n[contenu]", reader: "<h1>Al lector</h1>" }],

@@ -88,7 +88,7 @@ export interface PlanDay {
 /** The days of the edition year, as UTC midnights, so that no time zone skips or repeats a day. */
 export function editionDays(): Date[] {
   const days: Date[] = [];
-  for (let day = new Date(Date.UTC(EDITION_YEAR, 0, 1)); day.getUTCFullYear() === EDITION_YEAR; ) {
+  for (let day = new Date(Date.UTC(EDITION_YEAR, 0, 1)); day.getUTCFullYear() === EDITION_YEAR;) {
     days.push(day);
     day = new Date(Date.UTC(EDITION_YEAR, day.getUTCMonth(), day.getUTCDate() + 1));
   }
@@ -335,7 +335,11 @@ export const readingPlan: readonly PlanDay[] = [
   { title: "Para mí el vivir es Cristo", verse: "Philippians 1:21", passage: "Philippians 1:12-26" },
   { title: "Hacer justicia y amar misericordia", verse: "Micah 6:8", passage: "Micah 6:1-12" },
   { title: "Dios es la roca de mi corazón", verse: "Psalms 73:26", passage: "Psalms 73:16-28" },
-  { title: "Toda lengua confiese que Jesucristo es el Señor", verse: "Philippians 2:10-11", passage: "Philippians 2:1-11" },
+  {
+    title: "Toda lengua confiese que Jesucristo es el Señor",
+    verse: "Philippians 2:10-11",
+    passage: "Philippians 2:1-11",
+  },
   { title: "Setenta veces siete", verse: "Matthew 18:22", passage: "Matthew 18:21-35" },
   { title: "¿Qué Dios como tú, que perdona?", verse: "Micah 7:18", passage: "Micah 7:7-20" },
   { title: "Dios es el que obra en vosotros", verse: "Philippians 2:13", passage: "Philippians 2:12-24" },

@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 
 const require = createRequire(import.meta.url);
 
 /** The shapes of an outlined Material Symbol, drawn in its 960-unit box "0 -960 960 960". */
 export function symbolShapes(name: string): string {
-  const svg = readFileSync(require.resolve(`@material-symbols/svg-400/outlined/${name}.svg`), 'utf8');
-  return svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
+  const svg = readFileSync(require.resolve(`@material-symbols/svg-400/outlined/${name}.svg`), "utf8");
+  return svg.slice(svg.indexOf(">") + 1, svg.lastIndexOf("</svg>"));
 }
 
 /** The whole symbol box in one colour, so its own padding stays around the shape. */

@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import sharp, { type Sharp } from 'sharp';
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import sharp, { type Sharp } from "sharp";
 
 /**
  * Rasterises an SVG at a pixel size. The density is chosen so that the vector itself is drawn at that

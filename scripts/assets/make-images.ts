@@ -1,10 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { symbolShapes, symbolSvg } from './material-symbol';
-import { rasterise, svgToPng } from './svg-to-png';
+import { mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { symbolShapes, symbolSvg } from "./material-symbol";
+import { rasterise, svgToPng } from "./svg-to-png";
 
-const PUBLIC_DIR = join(import.meta.dirname, '../public');
-const BRAND = '#F96057';
+const PUBLIC_DIR = join(import.meta.dirname, "../../public");
+const BRAND = "#F96057";
 
 // Dawn over layered hills. The sun sits to the right: the date badge covers the left third of the
 // picture on a phone, so that part holds only sky and the gentle backs of the hills.
@@ -86,7 +86,7 @@ function launcherSvg(cornerRadius: number, inset: number): string {
   const at = side * inset;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">
   <rect width="${side}" height="${side}" rx="${cornerRadius}" fill="${BRAND}"/>
-  <g fill="#FFFFFF" transform="translate(${at} ${at}) scale(${scale}) translate(0 960)">${symbolShapes('menu_book')}</g>
+  <g fill="#FFFFFF" transform="translate(${at} ${at}) scale(${scale}) translate(0 960)">${symbolShapes("menu_book")}</g>
 </svg>`;
 }
 
@@ -96,14 +96,14 @@ async function writeHeader(file: string): Promise<void> {
   await image.jpeg({ quality: 82, mozjpeg: true, progressive: true }).toFile(file);
 }
 
-await writeHeader(join(PUBLIC_DIR, 'assets/images/image_1.jpg'));
+await writeHeader(join(PUBLIC_DIR, "assets/images/image_1.jpg"));
 
 // The About page shows them 20 px high; 60 px keeps them sharp at 3x.
-await svgToPng(symbolSvg('mail', BRAND), join(PUBLIC_DIR, 'assets/icons/mail.png'), 60);
-await svgToPng(symbolSvg('language', BRAND), join(PUBLIC_DIR, 'assets/icons/web.png'), 60);
+await svgToPng(symbolSvg("mail", BRAND), join(PUBLIC_DIR, "assets/icons/mail.png"), 60);
+await svgToPng(symbolSvg("language", BRAND), join(PUBLIC_DIR, "assets/icons/web.png"), 60);
 
 // The symbol's own box already pads the book; the maskable icon shrinks it into the central safe zone.
 const roundedLauncher = launcherSvg(112, 0.12);
-await svgToPng(roundedLauncher, join(PUBLIC_DIR, 'icons/app-192.png'), 192);
-await svgToPng(roundedLauncher, join(PUBLIC_DIR, 'icons/app-512.png'), 512);
-await svgToPng(launcherSvg(0, 0.16), join(PUBLIC_DIR, 'icons/app-maskable-512.png'), 512);
+await svgToPng(roundedLauncher, join(PUBLIC_DIR, "icons/app-192.png"), 192);
+await svgToPng(roundedLauncher, join(PUBLIC_DIR, "icons/app-512.png"), 512);
+await svgToPng(launcherSvg(0, 0.16), join(PUBLIC_DIR, "icons/app-maskable-512.png"), 512);

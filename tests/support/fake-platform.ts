@@ -1,5 +1,5 @@
-import { createPackagedFiles } from "./packaged-files";
-import type { CalendarDate, Platform } from "./types";
+import { createPackagedFiles } from "../../src/platform/packaged-files";
+import type { CalendarDate, Platform } from "../../src/platform/types";
 
 /** A platform for unit tests: files from a table, frames run by hand, everything recorded. */
 export interface FakePlatform extends Platform {

@@ -4,10 +4,19 @@ import { createServer, type Server } from "node:http";
 import { extname, join, resolve } from "node:path";
 import { chromium, type Browser } from "@playwright/test";
 import {
-  FLOOR_PATH, PORT, firstPaintScript, floorPage, heapGrowth, idleScript, indexView, sliderDrag, startToText,
-  swipeToText, type Figure,
-} from "./bench-measures";
-import { findChromium } from "./chromium.mjs";
+  FLOOR_PATH,
+  PORT,
+  firstPaintScript,
+  floorPage,
+  heapGrowth,
+  idleScript,
+  indexView,
+  sliderDrag,
+  startToText,
+  swipeToText,
+  type Figure,
+} from "./measures";
+import { findChromium } from "../scripts/chromium.mjs";
 
 const DIST = resolve("dist");
 const TYPES: Record<string, string> = {
@@ -41,11 +50,19 @@ function serve(pages: Record<string, string>): Promise<Server> {
 }
 
 const MEASURES: ((browser: Browser) => Promise<Figure>)[] = [
-  startToText, swipeToText, idleScript, sliderDrag, indexView, firstPaintScript, heapGrowth,
+  startToText,
+  swipeToText,
+  idleScript,
+  sliderDrag,
+  indexView,
+  firstPaintScript,
+  heapGrowth,
 ];
 
 function line({ name, value, budget, floor, pass }: Figure): string {
-  return [name.padEnd(48), value.padEnd(42), budget.padEnd(12), (floor ?? "").padEnd(30), pass ? "PASS" : "FAIL"].join(" ");
+  return [name.padEnd(48), value.padEnd(42), budget.padEnd(12), (floor ?? "").padEnd(30), pass ? "PASS" : "FAIL"].join(
+    " ",
+  );
 }
 
 const server = await serve({ [FLOOR_PATH]: floorPage() });

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { devices, type Browser, type CDPSession, type Page } from "@playwright/test";
-import { dayText, swipe } from "../tests/e2e/helpers";
+import { dayText } from "../tests/support/controls";
+import { swipe } from "../tests/support/gestures";
 
 export const PORT = 4176;
 export const FLOOR_PATH = "/floor.html";
@@ -52,7 +53,10 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** Today's text with the app's own stylesheet and no script: as fast as that text can be painted. */
 export function floorPage(): string {
-  const css = tags("link").filter((tag) => attribute(tag, "rel") === "stylesheet").map((tag) => `${tag}\n`).join("");
+  const css = tags("link")
+    .filter((tag) => attribute(tag, "rel") === "stylesheet")
+    .map((tag) => `${tag}\n`)
+    .join("");
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" />
@@ -84,7 +88,10 @@ async function phone(browser: Browser, path: string): Promise<Phone> {
 /** The app with today's text on the screen and nothing left to load. */
 async function openApp(browser: Browser): Promise<Phone> {
   const opened = await phone(browser, "/");
-  await opened.page.locator("html-view h1").filter({ hasText: title(TODAY_KEY) }).waitFor();
+  await opened.page
+    .locator("html-view h1")
+    .filter({ hasText: title(TODAY_KEY) })
+    .waitFor();
   await opened.page.waitForLoadState("networkidle");
   await opened.page.waitForTimeout(1000);
   return opened;
@@ -99,7 +106,10 @@ interface Paint {
 async function largestPaint(browser: Browser, path: string): Promise<Paint> {
   const { page, close } = await phone(browser, path);
   try {
-    await page.locator("h1").filter({ hasText: title(TODAY_KEY) }).waitFor();
+    await page
+      .locator("h1")
+      .filter({ hasText: title(TODAY_KEY) })
+      .waitFor();
     await page.waitForLoadState("networkidle");
     return await page.evaluate(
       () =>
@@ -143,22 +153,28 @@ export async function swipeToText(browser: Browser): Promise<Figure> {
       // Armed before the finger goes down. The first frame after the swipe's pointerup shows the new
       // date, the second the new day's text: timed from that first frame, so that where in a frame the
       // finger happened to lift does not count, to the end of the frame that holds the new title.
-      const probe = await page.evaluateHandle((next) => {
-        const root = document.querySelector('[aria-label="Texto del día"] html-view')!.shadowRoot!;
-        let firstFrame = 0;
-        addEventListener("pointerup", () => requestAnimationFrame((at) => (firstFrame = at)), { capture: true, once: true });
-        const painted = new Promise<number>((resolve, reject) => {
-          const observer = new MutationObserver(() => {
-            if (root.querySelector("h1")?.textContent !== next) return;
-            observer.disconnect();
-            // A task queued while a frame is being made runs once that frame is rendered.
-            setTimeout(() => resolve(performance.now() - firstFrame), 0);
+      const probe = await page.evaluateHandle(
+        (next) => {
+          const root = document.querySelector('[aria-label="Texto del día"] html-view')!.shadowRoot!;
+          let firstFrame = 0;
+          addEventListener("pointerup", () => requestAnimationFrame((at) => (firstFrame = at)), {
+            capture: true,
+            once: true,
           });
-          observer.observe(root, { childList: true, subtree: true, characterData: true });
-          setTimeout(() => reject(new Error(`"${next}" never showed after the swipe`)), 10_000);
-        });
-        return { painted };
-      }, title(nextKey(key)));
+          const painted = new Promise<number>((resolve, reject) => {
+            const observer = new MutationObserver(() => {
+              if (root.querySelector("h1")?.textContent !== next) return;
+              observer.disconnect();
+              // A task queued while a frame is being made runs once that frame is rendered.
+              setTimeout(() => resolve(performance.now() - firstFrame), 0);
+            });
+            observer.observe(root, { childList: true, subtree: true, characterData: true });
+            setTimeout(() => reject(new Error(`"${next}" never showed after the swipe`)), 10_000);
+          });
+          return { painted };
+        },
+        title(nextKey(key)),
+      );
       await swipe(page, dayText(page), -220);
       times.push(await probe.evaluate((p) => p.painted));
       await page.waitForTimeout(300);
@@ -266,17 +282,21 @@ async function indexOpening(browser: Browser, rows: number): Promise<IndexOpenin
       let shown = 0;
       let longestFrame = 0;
       let filling = true;
-      addEventListener("pointerup", () => {
-        upAt = performance.now();
-        void (async () => {
-          let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-          while (filling) {
-            const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-            longestFrame = Math.max(longestFrame, at - last);
-            last = at;
-          }
-        })();
-      }, { capture: true, once: true });
+      addEventListener(
+        "pointerup",
+        () => {
+          upAt = performance.now();
+          void (async () => {
+            let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+            while (filling) {
+              const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+              longestFrame = Math.max(longestFrame, at - last);
+              last = at;
+            }
+          })();
+        },
+        { capture: true, once: true },
+      );
       const opened = new Promise<IndexOpening>((resolve) => {
         const observer = new MutationObserver(() => {
           const present = document.querySelectorAll('[aria-label="Índice"] .index-row').length;
@@ -317,7 +337,9 @@ export async function indexView(browser: Browser): Promise<Figure> {
 export async function firstPaintScript(): Promise<Figure> {
   const scripts = [
     ...tags("script").map((tag) => attribute(tag, "src")),
-    ...tags("link").filter((tag) => attribute(tag, "rel") === "modulepreload").map((tag) => attribute(tag, "href")),
+    ...tags("link")
+      .filter((tag) => attribute(tag, "rel") === "modulepreload")
+      .map((tag) => attribute(tag, "href")),
   ].filter((src): src is string => src !== undefined);
   const bytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(`dist${src}`)).length, 0);
   const kb = bytes / 1024;
@@ -337,7 +359,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 export async function heapGrowth(browser: Browser): Promise<Figure> {
   // Forward to the year's end, then back: 365 steps, each waited for until its title shows.
   const steps: { dx: number; title: string }[] = [];
-  for (let key = TODAY_KEY, forward = true; steps.length < 365; ) {
+  for (let key = TODAY_KEY, forward = true; steps.length < 365;) {
     if (key === LAST_KEY) forward = false;
     key = dayKeys[dayKeys.indexOf(key) + (forward ? 1 : -1)];
     steps.push({ dx: forward ? -220 : 220, title: title(key) });
@@ -349,16 +371,29 @@ export async function heapGrowth(browser: Browser): Promise<Figure> {
     await page.evaluate(async (plan) => {
       const area = document.querySelector('[aria-label="Texto del día"] .drag-area')!;
       const root = area.querySelector("html-view")!.shadowRoot!;
-      const drag = [["pointerdown", 0], ["pointermove", 0.5], ["pointermove", 1], ["pointerup", 1]] as const;
+      const drag = [
+        ["pointerdown", 0],
+        ["pointermove", 0.5],
+        ["pointermove", 1],
+        ["pointerup", 1],
+      ] as const;
       for (const { dx, title } of plan) {
         for (const [type, part] of drag) {
           // Moves a frame apart, so that the drag has a velocity.
           if (type === "pointermove") await new Promise((resolve) => requestAnimationFrame(resolve));
           // The mouse's pointer is always active, so the drag may capture it.
-          area.dispatchEvent(new PointerEvent(type, {
-            pointerId: 1, pointerType: "mouse", isPrimary: true, bubbles: true, cancelable: true, composed: true,
-            clientX: 180 + dx * (part - 0.5), clientY: 300,
-          }));
+          area.dispatchEvent(
+            new PointerEvent(type, {
+              pointerId: 1,
+              pointerType: "mouse",
+              isPrimary: true,
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              clientX: 180 + dx * (part - 0.5),
+              clientY: 300,
+            }),
+          );
         }
         for (let frames = 0; root.querySelector("h1")?.textContent !== title; frames++) {
           if (frames > 300) throw new Error(`"${title}" never showed`);

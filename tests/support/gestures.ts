@@ -1,0 +1,83 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** Input times only move forward, also when one gesture follows another at once. */
+const lastInputTime = new WeakMap<Page, number>();
+function inputClock(page: Page, steps: number): number {
+  const start = Math.max(Date.now() / 1000, (lastInputTime.get(page) ?? 0) + 0.05);
+  lastInputTime.set(page, start + (steps + 1) * 0.016);
+  return start;
+}
+
+/**
+ * A finger swipe made of real touch events, so the browser's own scrolling takes part. The events
+ * carry their own times, a frame apart, so that a busy test machine does not slow the finger.
+ */
+export async function swipe(page: Page, over: Locator, dx: number, dy = 0) {
+  const box = await over.boundingBox();
+  if (!box) throw new Error("nothing to swipe over");
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + Math.min(box.height / 2, 200) - dy / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  const start = inputClock(page, steps);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }], timestamp: start });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: x + (dx * i) / steps, y: y + (dy * i) / steps };
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [point],
+      timestamp: start + i * 0.016,
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+    timestamp: start + (steps + 1) * 0.016,
+  });
+  await cdp.detach();
+}
+
+/** The same with a mouse, as on a desktop browser. */
+export async function mouseSwipe(page: Page, over: Locator, dx: number) {
+  const box = await over.boundingBox();
+  if (!box) throw new Error("nothing to swipe over");
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + 100;
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  const start = inputClock(page, steps);
+  const send = (type: string, i: number, buttons: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type: type as "mousePressed",
+      x: x + (dx * Math.min(i, steps)) / steps,
+      y,
+      button: "left",
+      buttons,
+      clickCount: 1,
+      timestamp: start + i * 0.016,
+    });
+  await send("mousePressed", 0, 1);
+  for (let i = 1; i <= steps; i++) await send("mouseMoved", i, 1);
+  await send("mouseReleased", steps + 1, 0);
+  await cdp.detach();
+}
+
+/** Drags the slider's thumb from `from` to `to` (fractions of the track) with a finger. */
+export async function dragSlider(page: Page, slider: Locator, from: number, to: number) {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error("no slider");
+  const thumb = 12;
+  const at = (f: number) => box.x + thumb + (box.width - 2 * thumb) * f;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at(from), y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: at(from + ((to - from) * i) / 10), y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
