@@ -1,5 +1,8 @@
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
+import { BRAND_COLOR, hexColor } from "./src/shell/colors";
+
+const THEME_COLOR = hexColor(BRAND_COLOR);
 
 export default defineConfig({
   base: "/",
@@ -8,8 +11,12 @@ export default defineConfig({
     // The edition's own files live in assets/; the bundle keeps out of their way.
     assetsDir: "app",
   },
-  preview: { port: 4173, strictPort: true },
+  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   plugins: [
+    {
+      name: "theme-color",
+      transformIndexHtml: (html) => html.replace("%THEME_COLOR%", THEME_COLOR),
+    },
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,
@@ -21,7 +28,7 @@ export default defineConfig({
         display: "standalone",
         orientation: "portrait",
         background_color: "#ffffff",
-        theme_color: "#f96057",
+        theme_color: THEME_COLOR,
         icons: [
           { src: "/icons/app-192.png", sizes: "192x192", type: "image/png" },
           { src: "/icons/app-512.png", sizes: "512x512", type: "image/png" },

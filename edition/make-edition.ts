@@ -13,6 +13,7 @@ import {
   type PlanDay,
   type Reference,
 } from "./reading-plan";
+import { escapeHtml } from "../src/daydata/escape-html";
 
 const MODULE = "spaRV1909eb";
 const OUT_DIR = fileURLToPath(new URL("../public/assets", import.meta.url));
@@ -111,10 +112,6 @@ function readVerses(reference: Reference): Verse[] {
     verses.every((verse, i) => verse.chapter === chapter && verse.number === expected[i] && verse.text !== "");
   if (!complete) throw new Error(`diatheke returned no full text for "${reference}"`);
   return verses;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
 // A verse quoted on its own that stops mid-sentence is marked as cut short.

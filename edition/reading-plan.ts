@@ -1,7 +1,7 @@
 // The year's readings, one row per day of 2026 in date order. References use the
 // English book names that diatheke takes; the reader sees the Spanish names below.
 
-export const EDITION_YEAR = 2026;
+import { dateKeyOf, EDITION_YEAR } from "../src/daydata/dates";
 
 export const SPANISH_BOOK_NAMES = {
   Genesis: "Génesis",
@@ -97,7 +97,7 @@ export function editionDays(): Date[] {
 
 /** "20260105" for 5 January: the key of a day in the edition files. */
 export function dateKey(day: Date): string {
-  return day.toISOString().slice(0, 10).replace(/-/g, "");
+  return dateKeyOf({ year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate() });
 }
 
 export const readingPlan: readonly PlanDay[] = [

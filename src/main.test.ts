@@ -114,18 +114,21 @@ describe("start-up", () => {
     expect(state.shareText).toBe("11 Mayo 2026 \nonce\n");
   });
 
-  it("builds on although the orientation lock throws or is refused", () => {
+  it("asks for portrait at start and on each return to the front, and carries on when refused", async () => {
     const { platform, state } = app();
-    let calls = 0;
+    let requests = 0;
     const orientation = platform.orientation as { lockPortrait: () => Promise<void> };
     orientation.lockPortrait = () => {
-      calls++;
-      if (calls === 1) throw new Error("not supported");
+      requests++;
       return Promise.reject(new Error("refused"));
     };
-    state.build();
-    state.build();
-    expect(calls).toBe(2);
+    state.start();
+    await runUntilIdle(platform);
+    platform.returnToFront();
+    platform.returnToFront();
+    await runUntilIdle(platform);
+    expect(requests).toBe(3);
+    expect(state.dateKey).toBe("20260510");
   });
 
   it("opens no date picker before any day is known, and reports it", async () => {
@@ -141,6 +144,44 @@ describe("start-up", () => {
     expect(state.dateKey).toBe("");
     expect(platform.pendingFrames).toHaveLength(0);
     expect(platform.errors).toHaveLength(1);
+  });
+});
+
+describe("the text size", () => {
+  it.each([
+    ["not a number", "grande"],
+    ["empty", ""],
+    ["infinite", "Infinity"],
+  ])("a stored value that is %s is reported and the default stays", async (_, stored) => {
+    const { platform, state } = app();
+    platform.stored.set("textSize", stored);
+    state.start();
+    await runUntilIdle(platform);
+    expect([state.textSize, state.contentFontSize]).toEqual([15, 15]);
+    expect(platform.errors).toHaveLength(1);
+  });
+
+  it("carries on with the size in memory when the store fails", async () => {
+    const { platform, state } = app();
+    const failing = () => Promise.reject(new Error("storage disabled"));
+    Object.assign(platform.prefs, { read: failing, write: failing });
+    state.start();
+    await runUntilIdle(platform);
+    state.onTextSizeInput(25);
+    await runUntilIdle(platform);
+    expect(state.textSize).toBe(25);
+    expect(platform.errors).toHaveLength(2);
+  });
+
+  it("stores a slider move unrounded and then sets the body size", async () => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    state.onTextSizeInput(17.25);
+    expect([state.textSize, state.contentFontSize]).toEqual([17.25, 15]);
+    await runUntilIdle(platform);
+    expect(platform.stored.get("textSize")).toBe("17.25");
+    expect(state.contentFontSize).toBe(17.25);
   });
 });
 

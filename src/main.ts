@@ -1,14 +1,26 @@
 import { html, render } from "lit-html";
-import { applyDate, EDITION_YEAR, parseDateKey, steppedDay } from "./daydata/dates";
-import { createIndex } from "./daydata/index-file";
-import { fetchJSON } from "./daydata/loader";
-import { shareSubject } from "./daydata/share";
+import { EDITION_YEAR, editionClamp, parseDateKey, parseEditionKey, selectedDay, steppedDay } from "./daydata/dates";
+import { parseJson, type JsonObject } from "./daydata/json";
+import {
+  CONTENT_PATH,
+  dayContent,
+  ES_PATH,
+  INDEX_PATH,
+  indexEntriesOf,
+  labelStage,
+  PACKAGES_PATH,
+  packageStage,
+  type StageResult,
+} from "./daydata/loader";
+import { DataError } from "./daydata/members";
+import { deriveShareText, shareSubject } from "./daydata/share";
 import { createPlatform } from "./platform";
-import type { JsonObject, Platform } from "./platform/types";
-import { DEFAULT_TEXT_SIZE, getTextSize, setTextSize } from "./prefs/text-size";
-import { ACCENT_COLOR, BRAND_COLOR, cssColor, PANEL_COLOR } from "./shell/colors";
+import type { CalendarDate, Platform } from "./platform/types";
+import { DEFAULT_TEXT_SIZE, loadTextSize, storeTextSize } from "./prefs/text-size";
+import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { appFrame } from "./shell/frame";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
+import { RunChanges } from "./shell/run-changes";
 import { ScrollController } from "./shell/scroll";
 import {
   backToDay,
@@ -69,9 +81,15 @@ export class MyAppState {
     this.setState = createRebuildRequest(platform.frames, () => this.build());
   }
 
+  get frames() {
+    return this.platform.frames;
+  }
+
   /** Start-up: the three loads, none waited for, then the first build. */
   start(): void {
     this.platform.backKey.onPress(() => this.onBackKey());
+    this.platform.foreground.onReturn(() => this.requestPortrait());
+    this.requestPortrait();
     void this.fetchJSON();
     void this._getTextSize();
     void this._createIndex();
@@ -79,37 +97,98 @@ export class MyAppState {
   }
 
   build(): void {
-    this.requestPortrait();
     render(appFrame(this), this.root);
   }
 
+  /** Asked for at start and on every return to the front; the Android app also fixes it in its manifest. */
   private requestPortrait(): void {
-    try {
-      this.platform.orientation.lockPortrait().catch(() => undefined);
-    } catch {
-      // A refused lock changes nothing; the Android shell also fixes portrait in its manifest.
-    }
+    this.platform.orientation.lockPortrait().catch(() => undefined);
   }
 
   appBarWidget() {
     void this.fetchJSON();
-    return html`<span style="color:${cssColor(0xffffffff)}">${this.appName} ${this.year}</span>`;
+    return html`<span class="top-bar-text">${this.appName} ${this.year}</span>`;
   }
 
-  fetchJSON(): Promise<void> {
-    return fetchJSON(this);
+  /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
+  applyDate(date: CalendarDate): void {
+    const day = selectedDay(date, this.weekdayLabels, this.monthLabels);
+    this.dateKey = day.dateKey;
+    this.weekdayLabel = day.weekdayLabel;
+    this.monthLabel = day.monthLabel;
+    this.dayLabel = day.dayLabel;
   }
 
-  _getTextSize(): Promise<void> {
-    return getTextSize(this);
+  /**
+   * The day loader: labels, today as the first selected day, the share template, the reader's
+   * page and the selected day's text. A run stops at its first bad step, keeps what it wrote, and
+   * reports only to the error report; it asks for a rebuild only when it changed something.
+   */
+  async fetchJSON(): Promise<void> {
+    const run = new RunChanges<MyAppState>(this);
+    const { files, clock, log } = this.platform;
+    const write = ({ writes, fault }: StageResult) => {
+      for (const [field, value] of writes) run.set(field, value);
+      if (fault) throw fault;
+    };
+    try {
+      write(labelStage(await files.readDecoded(ES_PATH, parseJson)));
+      run.remember("dateKey", "weekdayLabel", "dayLabel", "monthLabel");
+      if (this.dateKey === "") this.applyDate(clock.today());
+      const clamped = editionClamp(this.dateKey);
+      if (clamped) this.applyDate(clamped);
+
+      write(packageStage(await files.readDecoded(PACKAGES_PATH, parseJson)));
+
+      const html = dayContent(await files.readDecoded(CONTENT_PATH, parseJson), this.dateKey);
+      // A day without content shows no text and offers nothing to share.
+      run.set("contentHtml", html ?? "");
+      run.set("shareText", html === undefined ? "" : deriveShareText(this));
+      if (html === undefined) log.error(new DataError(`${CONTENT_PATH}: no usable entry for "${this.dateKey}"`));
+    } catch (error) {
+      log.error(error);
+      return;
+    }
+    if (run.changed) this.setState();
   }
 
-  _setTextSize(size: number): Promise<void> {
-    return setTextSize(this, size);
+  async _getTextSize(): Promise<void> {
+    try {
+      const size = await loadTextSize(this.platform.prefs);
+      this.setState(() => {
+        this.textSize = size;
+        this.contentFontSize = size;
+      });
+    } catch (error) {
+      this.platform.log.error(error);
+    }
   }
 
-  _createIndex(): Promise<void> {
-    return createIndex(this);
+  /** Stores the size; the body text follows once the store has taken it. */
+  async _setTextSize(size: number): Promise<void> {
+    try {
+      await storeTextSize(this.platform.prefs, size);
+      this.setState(() => {
+        this.textSize = size;
+        this.contentFontSize = size;
+      });
+    } catch (error) {
+      this.platform.log.error(error);
+    }
+  }
+
+  /** The index of titles, once, in the order of the file; its decoder is fetched beside the file. */
+  async _createIndex(): Promise<void> {
+    const { files, log } = this.platform;
+    try {
+      const [{ parseOrderedJson }] = await Promise.all([import("./daydata/ordered-json"), files.readText(INDEX_PATH)]);
+      const entries = indexEntriesOf(await files.readDecoded(INDEX_PATH, parseOrderedJson));
+      this.setState(() => {
+        this.indexEntries = entries;
+      });
+    } catch (error) {
+      log.error(error);
+    }
   }
 
   async _selectDate(context: Element): Promise<void> {
@@ -133,8 +212,9 @@ export class MyAppState {
       this.pickingDate = false;
     }
     if (!chosen) return;
+    const day = chosen;
     this.setState(() => {
-      applyDate(this, chosen);
+      this.applyDate(day);
       closeOverlays(this);
     });
   }
@@ -219,23 +299,21 @@ export class MyAppState {
     }
     if (day) {
       const next = day;
-      this.setState(() => applyDate(this, next));
+      this.setState(() => this.applyDate(next));
     }
     this.scrollToTop();
   }
 
   onIndexRowTap(key: string): void {
-    let day;
+    let day: CalendarDate;
     try {
-      day = parseDateKey(key);
-      if (day.year !== EDITION_YEAR) throw new RangeError(`Not a day of ${EDITION_YEAR}: "${key}"`);
+      day = parseEditionKey(key);
     } catch (error) {
       this.platform.log.error(error);
       return;
     }
-    const chosen = day;
     this.setState(() => {
-      applyDate(this, chosen);
+      this.applyDate(day);
       this.showIndex = false;
     });
     this.scrollToTop();

@@ -1,10 +1,11 @@
+import { BRAND_COLOR, hexColor } from "../../src/shell/colors";
 import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { symbolShapes, symbolSvg } from "./material-symbol";
 import { rasterise, svgToPng } from "./svg-to-png";
 
 const PUBLIC_DIR = join(import.meta.dirname, "../../public");
-const BRAND = "#F96057";
+const BRAND = hexColor(BRAND_COLOR);
 
 // Dawn over layered hills. The sun sits to the right: the date badge covers the left third of the
 // picture on a phone, so that part holds only sky and the gentle backs of the hills.

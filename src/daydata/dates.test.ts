@@ -1,37 +1,33 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { localClock } from "../platform/browser";
-import { applyDate, clampToEdition, dateKeyOf, parseDateKey, steppedDay, type SelectedDay } from "./dates";
+import { dateKeyOf, editionClamp, parseDateKey, selectedDay, steppedDay } from "./dates";
 
 const WEEKDAYS = ["Lun", "Mar", "Mié", "Jue", "Vie", "Sáb", "Dom"];
 const MONTHS = ["Ene", "Feb", "Mar", "Abr", "May", "Jun", "Jul", "Ago", "Sep", "Oct", "Nov", "Dic"];
 
-function selected(dateKey = "", labels = true): SelectedDay {
-  return {
-    dateKey,
-    weekdayLabel: "",
-    dayLabel: "",
-    monthLabel: "",
-    weekdayLabels: labels ? WEEKDAYS : new Array(7).fill(""),
-    monthLabels: labels ? MONTHS : new Array(12).fill(""),
-  };
-}
-
-describe("applyDate", () => {
+describe("the selected day of a date", () => {
   it.each([
     [{ year: 2026, month: 3, day: 5 }, "20260305", "Jue", "5", "Mar"],
     [{ year: 2026, month: 12, day: 31 }, "20261231", "Jue", "31", "Dic"],
     [{ year: 2026, month: 5, day: 10 }, "20260510", "Dom", "10", "May"],
     [{ year: 2026, month: 1, day: 5 }, "20260105", "Lun", "5", "Ene"],
   ])("%o gives %s, %s %s %s", (date, key, weekday, day, month) => {
-    const state = selected();
-    applyDate(state, date);
-    expect(state).toMatchObject({ dateKey: key, weekdayLabel: weekday, dayLabel: day, monthLabel: month });
+    expect(selectedDay(date, WEEKDAYS, MONTHS)).toEqual({
+      dateKey: key,
+      weekdayLabel: weekday,
+      dayLabel: day,
+      monthLabel: month,
+    });
   });
 
   it("gives empty weekday and month labels before the labels are loaded", () => {
-    const state = selected("", false);
-    applyDate(state, { year: 2026, month: 3, day: 5 });
-    expect(state).toMatchObject({ dateKey: "20260305", weekdayLabel: "", dayLabel: "5", monthLabel: "" });
+    const empty = (n: number) => new Array<string>(n).fill("");
+    expect(selectedDay({ year: 2026, month: 3, day: 5 }, empty(7), empty(12))).toEqual({
+      dateKey: "20260305",
+      weekdayLabel: "",
+      dayLabel: "5",
+      monthLabel: "",
+    });
   });
 });
 
@@ -68,14 +64,15 @@ describe("day stepping", () => {
 
 describe("the edition-year clamp", () => {
   it.each([
-    ["20270415", "20261231", "Jue"],
-    ["20251231", "20260101", "Jue"],
-    ["20260704", "20260704", ""],
-  ])("%s becomes %s", (key, expected, weekday) => {
-    const state = selected(key);
-    clampToEdition(state);
-    expect(state.dateKey).toBe(expected);
-    expect(state.weekdayLabel).toBe(weekday);
+    ["20270415", "20261231"],
+    ["20251231", "20260101"],
+    ["", "20260101"],
+    ["20260704", null],
+  ])("%j becomes %s", (key, expected) => {
+    const day = editionClamp(key);
+    expect(day && dateKeyOf(day)).toBe(expected);
+    // Both bounds fall on a Thursday.
+    if (day) expect(selectedDay(day, WEEKDAYS, MONTHS).weekdayLabel).toBe("Jue");
   });
 });
 
@@ -90,20 +87,18 @@ describe("every day of 2026 in zones with clock changes", () => {
     "%s: one step is one calendar day",
     (tz) => {
       process.env.TZ = tz;
-      const forward: string[] = ["20260101"];
-      for (let key = "20260101"; ;) {
-        const next = steppedDay(key, -500);
-        if (!next) break;
-        key = dateKeyOf(next);
-        forward.push(key);
-      }
-      const backward: string[] = ["20261231"];
-      for (let key = "20261231"; ;) {
-        const previous = steppedDay(key, 500);
-        if (!previous) break;
-        key = dateKeyOf(previous);
-        backward.push(key);
-      }
+      // Bounded, so that a stepping fault fails instead of running on.
+      const walk = (from: string, velocity: number) => {
+        const keys = [from];
+        for (let step = 0; step < 365; step++) {
+          const day = steppedDay(keys[keys.length - 1], velocity);
+          if (!day) break;
+          keys.push(dateKeyOf(day));
+        }
+        return keys;
+      };
+      const forward = walk("20260101", -500);
+      const backward = walk("20261231", 500);
       expect(forward).toHaveLength(365);
       expect(new Set(forward).size).toBe(365);
       expect(backward.slice().reverse()).toEqual(forward);

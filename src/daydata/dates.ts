@@ -6,12 +6,10 @@ export const LAST_DAY: CalendarDate = { year: EDITION_YEAR, month: 12, day: 31 }
 
 /** The fields that name the selected day; written together, so the labels always describe the key. */
 export interface SelectedDay {
-  dateKey: string;
-  weekdayLabel: string;
-  dayLabel: string;
-  monthLabel: string;
-  readonly weekdayLabels: readonly string[];
-  readonly monthLabels: readonly string[];
+  readonly dateKey: string;
+  readonly weekdayLabel: string;
+  readonly dayLabel: string;
+  readonly monthLabel: string;
 }
 
 // UTC arithmetic: local midnight does not exist on some days in zones that change clocks at midnight.
@@ -41,29 +39,56 @@ function twoDigits(n: number): string {
   return ("00" + n).slice(-2);
 }
 
+/** "yyyyMMdd": the key of a day in the edition's files. */
 export function dateKeyOf(date: CalendarDate): string {
   return `${date.year}${twoDigits(date.month)}${twoDigits(date.day)}`;
 }
 
-export function applyDate(state: SelectedDay, date: CalendarDate): void {
-  state.dateKey = dateKeyOf(date);
-  state.weekdayLabel = state.weekdayLabels[weekday(date) - 1] ?? "";
-  state.monthLabel = state.monthLabels[date.month - 1] ?? "";
-  state.dayLabel = String(date.day);
+/** "yyyy-MM-dd", as date inputs write a day. */
+export function isoDateOf(date: CalendarDate): string {
+  return `${date.year}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
+}
+
+/** The key's year, month and day as written, whether or not they make a day of the calendar. */
+function keyFields(key: string): CalendarDate {
+  return { year: Number(key.slice(0, 4)), month: Number(key.slice(4, 6)), day: Number(key.slice(6, 8)) };
+}
+
+/** The key and the three badge labels of `date`, from the label lists as they stand. */
+export function selectedDay(
+  date: CalendarDate,
+  weekdayLabels: readonly string[],
+  monthLabels: readonly string[],
+): SelectedDay {
+  return {
+    dateKey: dateKeyOf(date),
+    weekdayLabel: weekdayLabels[weekday(date) - 1] ?? "",
+    monthLabel: monthLabels[date.month - 1] ?? "",
+    dayLabel: String(date.day),
+  };
 }
 
 /** The calendar day written in a "yyyyMMdd" key; anything else, or a day the calendar lacks, throws. */
 export function parseDateKey(key: string): CalendarDate {
   if (!/^\d{8}$/.test(key)) throw new RangeError(`Not a date key: "${key}"`);
-  const date = { year: Number(key.slice(0, 4)), month: Number(key.slice(4, 6)), day: Number(key.slice(6, 8)) };
+  const date = keyFields(key);
   if (dateKeyOf(fromUtc(utcMs(date))) !== key) throw new RangeError(`No such day: "${key}"`);
   return date;
 }
 
-/** Holds the selected day inside the edition year; only the year of the key is looked at. */
-export function clampToEdition(state: SelectedDay): void {
-  if (Number(state.dateKey.slice(0, 4)) > EDITION_YEAR) applyDate(state, LAST_DAY);
-  if (Number(state.dateKey.slice(0, 4)) < EDITION_YEAR) applyDate(state, FIRST_DAY);
+/** A day of the edition year, or it throws. */
+export function parseEditionKey(key: string): CalendarDate {
+  const date = parseDateKey(key);
+  if (date.year !== EDITION_YEAR) throw new RangeError(`Not a day of ${EDITION_YEAR}: "${key}"`);
+  return date;
+}
+
+/** The day that holds the selected day inside the edition year, or null when it is inside; only the year is looked at. */
+export function editionClamp(dateKey: string): CalendarDate | null {
+  const { year } = keyFields(dateKey);
+  if (year > EDITION_YEAR) return LAST_DAY;
+  if (year < EDITION_YEAR) return FIRST_DAY;
+  return null;
 }
 
 /**
@@ -72,8 +97,9 @@ export function clampToEdition(state: SelectedDay): void {
  */
 export function steppedDay(dateKey: string, velocity: number): CalendarDate | null {
   const date = parseDateKey(dateKey);
-  const monthDay = dateKey.slice(4);
-  if (velocity < 0) return monthDay === "1231" ? null : nextDay(date);
-  if (velocity > 0) return monthDay === "0101" ? null : previousDay(date);
+  const last = date.month === LAST_DAY.month && date.day === LAST_DAY.day;
+  const first = date.month === FIRST_DAY.month && date.day === FIRST_DAY.day;
+  if (velocity < 0) return last ? null : nextDay(date);
+  if (velocity > 0) return first ? null : previousDay(date);
   return null;
 }

@@ -1,219 +1,48 @@
 import { describe, expect, it } from "vitest";
-import { fakePlatform, settle, type FakePlatform } from "../../tests/support/fake-platform";
-import { CONTENT_PATH, ES_PATH, fetchJSON, PACKAGES_PATH, type LoaderState } from "./loader";
+import { parseJson } from "./json";
+import { ES_KEYS } from "./labels";
+import { dayContent, labelStage, packageStage } from "./loader";
+import { DataError } from "./members";
 
-const LABELS: Record<string, string> = {
-  lbl_monday: "Lunes",
-  lbl_tuesday: "Martes",
-  lbl_wednesday: "Miércoles",
-  lbl_thursday: "Jueves",
-  lbl_friday: "Viernes",
-  lbl_saturday: "Sábado",
-  lbl_sunday: "Domingo",
-  lbl_january: "Enero",
-  lbl_february: "Febrero",
-  lbl_march: "Marzo",
-  lbl_april: "Abril",
-  lbl_may: "Mayo",
-  lbl_june: "Junio",
-  lbl_july: "Julio",
-  lbl_august: "Agosto",
-  lbl_september: "Septiembre",
-  lbl_october: "Octubre",
-  lbl_november: "Noviembre",
-  lbl_december: "Diciembre",
-};
-const ES = { ...LABELS, APP_NAME: "Devocional", lbl_back: "Volver", extra: 1 };
-const PACKAGES = [{ shareText: "[date]\n[contenu]", reader: "<p>Al lector</p>" }, "ignored"];
-const CONTENT = {
-  "20260510": { content: "<h1>Día 10</h1>", other: true },
-  "20260511": { content: "<h1>Día 11</h1>" },
-  "20260512": { title: "no content" },
-};
+const ES = Object.fromEntries(ES_KEYS.map((key) => [key, key.replace("lbl_", "")]));
+const fields = (result: ReturnType<typeof labelStage>) => result.writes.map(([field]) => field);
 
-type Files = Record<string, string>;
-const goodFiles = (): Files => ({
-  [ES_PATH]: JSON.stringify(ES),
-  [PACKAGES_PATH]: JSON.stringify(PACKAGES),
-  [CONTENT_PATH]: JSON.stringify(CONTENT),
-});
-
-function loaderState(platform: FakePlatform) {
-  let rebuilds = 0;
-  const state: LoaderState & { rebuilds: () => number } = {
-    dateKey: "",
-    weekdayLabel: "",
-    dayLabel: "",
-    monthLabel: "",
-    weekdayLabels: new Array(7).fill(""),
-    monthLabels: new Array(12).fill(""),
-    appName: "",
-    backLabel: "",
-    shareText: "",
-    readerHtml: "",
-    contentHtml: "",
-    platform,
-    setState: (change) => {
-      change?.();
-      rebuilds++;
-    },
-    rebuilds: () => rebuilds,
-  };
-  return state;
-}
-
-const FIELDS = [
-  "weekdayLabels",
-  "monthLabels",
-  "appName",
-  "backLabel",
-  "dateKey",
-  "weekdayLabel",
-  "dayLabel",
-  "monthLabel",
-  "shareText",
-  "readerHtml",
-  "contentHtml",
-] as const;
-
-function snapshot(state: LoaderState) {
-  return Object.fromEntries(FIELDS.map((f) => [f, state[f]]));
-}
-function changedFields(before: ReturnType<typeof snapshot>, state: LoaderState) {
-  return FIELDS.filter((f) => JSON.stringify(before[f]) !== JSON.stringify(state[f]));
-}
-
-async function run(files: Files, prepare?: (s: LoaderState) => void) {
-  const platform = fakePlatform(files);
-  const state = loaderState(platform);
-  prepare?.(state);
-  const before = snapshot(state);
-  await fetchJSON(state);
-  return { state, platform, changed: changedFields(before, state) };
-}
-
-describe("the day loader", () => {
-  it("fills everything on the first start on 10 May 2026 and asks for one rebuild", async () => {
-    const { state, platform } = await run(goodFiles());
-    expect(state).toMatchObject({
-      dateKey: "20260510",
-      weekdayLabel: "Domingo",
-      dayLabel: "10",
-      monthLabel: "Mayo",
-      appName: "Devocional",
-      backLabel: "Volver",
-      readerHtml: "<p>Al lector</p>",
-      contentHtml: "<h1>Día 10</h1>",
-      shareText: "10 Mayo 2026\nDía 10\n",
-    });
-    expect(state.weekdayLabels[6]).toBe("Domingo");
-    expect(state.monthLabels[11]).toBe("Diciembre");
-    expect(Object.isFrozen(state.weekdayLabels)).toBe(true);
-    expect(state.rebuilds()).toBe(1);
-    expect(platform.errors).toEqual([]);
+describe("the loader's stages", () => {
+  it.each<[string, unknown, string[], boolean]>([
+    ["every member there", ES, ["weekdayLabels", "monthLabels", "appName", "backLabel"], false],
+    ["a weekday missing", { ...ES, lbl_sunday: undefined }, [], true],
+    ["a month that is a number", { ...ES, lbl_march: 3 }, ["weekdayLabels"], true],
+    ["no back label", { ...ES, lbl_back: undefined }, ["weekdayLabels", "monthLabels", "appName"], true],
+    ["a list for a file", [ES], [], true],
+  ])("es.json with %s", (_, es, written, faulty) => {
+    const result = labelStage(parseJson(JSON.stringify(es)));
+    expect(fields(result)).toEqual(written);
+    expect(result.fault instanceof DataError).toBe(faulty);
   });
 
-  it("settles: a second run with nothing new asks for no rebuild and reads nothing again", async () => {
-    const platform = fakePlatform(goodFiles());
-    const state = loaderState(platform);
-    await fetchJSON(state);
-    const lists = [state.weekdayLabels, state.monthLabels];
-    await fetchJSON(state);
-    expect(state.rebuilds()).toBe(1);
-    expect([state.weekdayLabels, state.monthLabels]).toEqual(lists);
-    expect(platform.loads).toEqual([ES_PATH, PACKAGES_PATH, CONTENT_PATH]);
+  it("reads the label lists Monday first and January first, whole and frozen", () => {
+    const [[, weekdays], [, months]] = labelStage(parseJson(JSON.stringify(ES))).writes;
+    expect(weekdays).toEqual(["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"]);
+    expect((months as string[])[11]).toBe("december");
+    expect(Object.isFrozen(months)).toBe(true);
   });
 
-  it("leaves the selected day alone on later runs, also on another calendar day", async () => {
-    const platform = fakePlatform(goodFiles());
-    const state = loaderState(platform);
-    await fetchJSON(state);
-    state.dateKey = "20260511";
-    platform.today = { year: 2026, month: 6, day: 1 };
-    await fetchJSON(state);
-    expect(state.dateKey).toBe("20260511");
-    expect(state.contentHtml).toBe("<h1>Día 11</h1>");
-    expect(state.shareText).toBe("10 Mayo 2026\nDía 11\n");
+  it.each<[string, string, string[]]>([
+    ["element 0 whole, the rest ignored", '[{"shareText":"t","reader":"r"},"x"]', ["shareText", "readerHtml"]],
+    ["no reader", '[{"shareText":"t"}]', ["shareText"]],
+    ["an empty array", "[]", []],
+    ["an object", '{"shareText":"t","reader":"r"}', []],
+    ["a string for element 0", '["x"]', []],
+  ])("packages.json with %s", (_, text, written) => {
+    const result = packageStage(parseJson(text));
+    expect(fields(result)).toEqual(written);
+    expect(result.fault === undefined).toBe(written.length === 2);
   });
 
-  it.each([
-    [{ year: 2027, month: 2, day: 3 }, "20261231", "Jueves"],
-    [{ year: 2025, month: 12, day: 31 }, "20260101", "Jueves"],
-  ])("holds a first start on %o inside 2026", async (today, key, weekday) => {
-    const platform = fakePlatform(goodFiles());
-    platform.today = today;
-    const state = loaderState(platform);
-    await fetchJSON(state);
-    expect(state.dateKey).toBe(key);
-    expect(state.weekdayLabel).toBe(weekday);
-  });
-
-  // Each bad file stops the run at its step: what came before is written, nothing after, no rebuild.
-  const withoutSunday = { ...ES } as Record<string, unknown>;
-  delete withoutSunday.lbl_sunday;
-  const day = ["dateKey", "weekdayLabel", "dayLabel", "monthLabel"];
-  const stage1 = ["weekdayLabels", "monthLabels", "appName", "backLabel", ...day];
-  it.each<[string, Record<string, string | undefined>, string[]]>([
-    ["es.json missing", { [ES_PATH]: undefined }, []],
-    ["es.json not JSON", { [ES_PATH]: "{ lbl_monday: 'Lunes' }" }, []],
-    ["es.json an array", { [ES_PATH]: "[]" }, []],
-    ["es.json lacking lbl_sunday", { [ES_PATH]: JSON.stringify(withoutSunday) }, []],
-    ["a label that is a number", { [ES_PATH]: JSON.stringify({ ...ES, lbl_december: 12 }) }, ["weekdayLabels"]],
-    [
-      "APP_NAME missing",
-      { [ES_PATH]: JSON.stringify({ ...LABELS, lbl_back: "Volver" }) },
-      ["weekdayLabels", "monthLabels"],
-    ],
-    ["packages.json missing", { [PACKAGES_PATH]: undefined }, stage1],
-    ["packages.json an empty array", { [PACKAGES_PATH]: "[]" }, stage1],
-    ["packages.json an object", { [PACKAGES_PATH]: JSON.stringify(PACKAGES[0]) }, stage1],
-    ["packages element 0 a string", { [PACKAGES_PATH]: '["x"]' }, stage1],
-    ["reader missing", { [PACKAGES_PATH]: '[{"shareText":"t"}]' }, [...stage1, "shareText"]],
-    ["content.json missing", { [CONTENT_PATH]: undefined }, [...stage1, "shareText", "readerHtml"]],
-    [
-      "content.json with a trailing comma",
-      { [CONTENT_PATH]: '{"20260510":{"content":"x"},}' },
-      [...stage1, "shareText", "readerHtml"],
-    ],
-    ["content.json an array", { [CONTENT_PATH]: "[]" }, [...stage1, "shareText", "readerHtml"]],
-  ])("%s", async (_, override, changed) => {
-    const files = { ...goodFiles(), ...override } as Record<string, string | undefined>;
-    for (const key of Object.keys(files)) if (files[key] === undefined) delete files[key];
-    const { state, platform, changed: actual } = await run(files as Files);
-    expect(actual.sort()).toEqual([...changed].sort());
-    expect(state.rebuilds()).toBe(0);
-    expect(platform.errors).toHaveLength(1);
-    // Past the template's step and before the content, the template is left unfilled.
-    if (changed.includes("shareText"))
-      expect(state.shareText).toBe(changed.includes("readerHtml") ? "[date]\n[contenu]" : "t");
-  });
-
-  it.each([
-    ["a day missing from content.json", "20260513"],
-    ["an entry without content", "20260512"],
-  ])("%s shows no text and offers nothing to share", async (_, key) => {
-    const { state, platform } = await run(goodFiles(), (s) => {
-      s.dateKey = key;
-      s.contentHtml = "<h1>previous day</h1>";
-      s.shareText = "previous share";
-    });
-    expect(state.dateKey).toBe(key);
-    expect(state.contentHtml).toBe("");
-    expect(state.shareText).toBe("");
-    expect(state.rebuilds()).toBe(1);
-    expect(platform.errors).toHaveLength(1);
-  });
-
-  it("reads the day current when content.json arrives", async () => {
-    const platform = fakePlatform(goodFiles());
-    const state = loaderState(platform);
-    const running = fetchJSON(state);
-    await settle();
-    await running;
-    state.dateKey = "";
-    const second = fetchJSON(state);
-    state.dateKey = "20260511";
-    await second;
-    expect(state.contentHtml).toBe("<h1>Día 11</h1>");
+  it("finds a day's content, none for a day without a usable entry, and refuses a file that is no object", () => {
+    const content = parseJson('{"20260510":{"content":"<p>x</p>","extra":1},"20260511":{"title":"t"},"20260512":"s"}');
+    expect(dayContent(content, "20260510")).toBe("<p>x</p>");
+    for (const key of ["20260511", "20260512", "20260513"]) expect(dayContent(content, key)).toBeUndefined();
+    expect(() => dayContent(parseJson("[]"), "20260510")).toThrow(DataError);
   });
 });

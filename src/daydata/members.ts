@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from "../platform/types";
+import type { Json, JsonObject } from "./json";
 
 /** A data file that does not hold what the app reads from it. */
 export class DataError extends Error {

@@ -10,11 +10,6 @@ describe("share text", () => {
     ["[date] twice", "[date] / [date]", "", "5 Marzo 2026 / 5 Marzo 2026"],
     ["a template without [contenu]", "Hoy: [date]", "<p>texto</p>", "Hoy: 5 Marzo 2026"],
     ["two paragraphs one after the other", "[contenu]", "<p>Uno</p><p>Dos</p>", "\nUno\n\nDos\n"],
-    ["a line break, italic and bold", "[contenu]", "<p>a<br><i>b</i> <b>c</b></p>", "\na\nb c\n"],
-    ["a level-4 heading", "[contenu]", "<h4>Juan 3:16</h4>", " (Juan 3:16)\n\n"],
-    ["headings 1 to 3", "[contenu]", "<h1>T</h1><h2>V</h2><h3>N</h3>", "T\nV\nN"],
-    ["a rule, h5 and h6", "[contenu]", "a<hr>b<h5>c</h5><h6>d</h6>", "abc\nd\n"],
-    ["a body", "[contenu]", "<body><p>x</p></body>", "\n\nx\n"],
     [
       "links, lists, capitals, attributes and entities",
       "[contenu]",
@@ -24,6 +19,25 @@ describe("share text", () => {
     ["placeholders written inside the content", "[contenu]", "[date] [contenu]", "[date] [contenu]"],
   ])("%s", (_, template, content, expected) => {
     expect(share(template, content)).toBe(expected);
+  });
+
+  it("makes a day of the edition plain text", () => {
+    const day =
+      "<h1>La mujer que teme a Jehová</h1><h2>«Engañosa es la gracia, y vana la hermosura.»</h2>" +
+      "<h4>Proverbios 31:30</h4><p><b>10</b> Mujer fuerte, ¿quién la hallará? <b>11</b> El corazón de su marido " +
+      "está en ella confiado.</p><p><b>16</b> Consideró la heredad, y compróla.</p>";
+    expect(
+      deriveShareText({
+        shareText: "[date]\n\n[contenu]\nDevocional diario 2026",
+        dayLabel: "10",
+        monthLabel: "Mayo",
+        contentHtml: day,
+      }),
+    ).toBe(
+      "10 Mayo 2026\n\nLa mujer que teme a Jehová\n«Engañosa es la gracia, y vana la hermosura.»\n" +
+        " (Proverbios 31:30)\n\n\n10 Mujer fuerte, ¿quién la hallará? 11 El corazón de su marido está en ella " +
+        "confiado.\n\n16 Consideró la heredad, y compróla.\n\nDevocional diario 2026",
+    );
   });
 
   it("fills the content after the date, and converts the tags of all three", () => {

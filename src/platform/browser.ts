@@ -1,10 +1,9 @@
 import { createPackagedFiles } from "./packaged-files";
-import { registerPlugins } from "./registration";
 import { registerServiceWorker } from "./service-worker";
 import { isLaunchable } from "./url-policy";
-import type { Clock, FrameScheduler, Log, PackagedFiles, Platform, PreferenceStore } from "./types";
+import type { Clock, Foreground, FrameScheduler, Log, PackagedFiles, Platform, PreferenceStore } from "./types";
 
-/** Pieces that both shells share: the packaged files are served beside the page in either. */
+/** Pieces that the browser and the Android app share: the packaged files are served beside the page in both. */
 export async function fetchText(path: string): Promise<string> {
   const response = await fetch(path);
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
@@ -29,6 +28,14 @@ export const animationFrames: FrameScheduler = {
   },
 };
 
+export const pageForeground: Foreground = {
+  onReturn(handler) {
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "visible") handler();
+    });
+  },
+};
+
 export function packagedFiles(): PackagedFiles {
   return createPackagedFiles(fetchText);
 }
@@ -40,15 +47,8 @@ const localPreferences: PreferenceStore = {
 };
 
 export function browserPlatform(): Platform {
+  // The browser has its files, storage and links built in: there are no plug-ins to register.
   registerServiceWorker();
-  registerPlugins(
-    [
-      { name: "packaged files", register: () => void new URL("assets/", document.baseURI) },
-      { name: "preferences", register: () => void window.localStorage.length },
-      { name: "url launcher", register: () => void window.open.length },
-    ],
-    consoleLog,
-  );
   return {
     files: packagedFiles(),
     prefs: localPreferences,
@@ -76,6 +76,7 @@ export function browserPlatform(): Platform {
     },
     // Browsers keep their back button; Escape already closes a modal dialog.
     backKey: { onPress: () => undefined },
+    foreground: pageForeground,
     clock: localClock,
     frames: animationFrames,
     log: consoleLog,

@@ -13,11 +13,10 @@ function requirePlugin(name: string): void {
   if (!Capacitor.isPluginAvailable(name)) throw new Error(`${name} is not available`);
 }
 
-/** The Android shell: the same packaged files, and the device's own store, share sheet and launcher. */
+/** The Android app: the same packaged files, and the device's own store, share sheet and launcher. */
 export function capacitorPlatform(): Platform {
   registerPlugins(
     [
-      { name: "packaged files", register: () => void new URL("assets/", document.baseURI) },
       { name: "preferences", register: () => requirePlugin("Preferences") },
       { name: "url launcher", register: () => requirePlugin("AppLauncher") },
     ],
@@ -49,6 +48,11 @@ export function capacitorPlatform(): Platform {
         void App.addListener("backButton", () => {
           if (!handler()) void App.exitApp();
         });
+      },
+    },
+    foreground: {
+      onReturn(handler) {
+        void App.addListener("resume", handler);
       },
     },
     clock: localClock,

@@ -1,10 +1,10 @@
 import { browserPlatform } from "./browser";
 import type { Platform } from "./types";
 
-/** The Android shell loads its plug-ins only there, so the browser's first paint never waits for them. */
+/** Capacitor's plug-ins load only in the Android app, so the browser's first paint never waits for them. */
 export async function createPlatform(): Promise<Platform> {
-  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (shell?.isNativePlatform?.()) {
+  const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (native?.isNativePlatform?.()) {
     const { capacitorPlatform } = await import("./capacitor");
     return capacitorPlatform();
   }

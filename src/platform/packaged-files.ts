@@ -1,15 +1,13 @@
-import { parseJson } from "./json";
-import type { Json, PackagedFiles } from "./types";
+import type { PackagedFiles } from "./types";
 
 interface CachedFile {
   readonly text: Promise<string>;
-  decoded?: Promise<Json>;
-  ordered?: Promise<Json>;
+  readonly decoded: Map<(text: string) => unknown, Promise<unknown>>;
 }
 
 /**
  * Packaged files by path over a raw loader. Concurrent reads of one path share the
- * pending read; the text and its decoded value are kept for the life of the app.
+ * pending read; the text and its decoded values are kept for the life of the app.
  * A failed read is not kept, so the next read tries storage again.
  */
 export function createPackagedFiles(load: (path: string) => Promise<string>): PackagedFiles {
@@ -19,29 +17,26 @@ export function createPackagedFiles(load: (path: string) => Promise<string>): Pa
     let cached = cache.get(path);
     if (!cached) {
       const text = load(path);
-      cached = { text };
-      cache.set(path, cached);
+      const created: CachedFile = { text, decoded: new Map() };
+      cache.set(path, created);
       text.catch(() => {
-        if (cache.get(path) === cached) cache.delete(path);
+        if (cache.get(path) === created) cache.delete(path);
       });
+      cached = created;
     }
     return cached;
   }
 
   return {
     readText: (path) => entry(path).text,
-    readJson(path) {
-      const cached = entry(path);
-      cached.decoded ??= cached.text.then(parseJson);
-      return cached.decoded;
-    },
-    readOrderedJson(path) {
-      const cached = entry(path);
-      // The ordered decoder is loaded only when first needed: the first paint does not wait for it.
-      cached.ordered ??= Promise.all([cached.text, import("./ordered-json")]).then(([text, { parseOrderedJson }]) =>
-        parseOrderedJson(text),
-      );
-      return cached.ordered;
+    readDecoded<T>(path: string, decode: (text: string) => T): Promise<T> {
+      const { text, decoded } = entry(path);
+      let value = decoded.get(decode);
+      if (!value) {
+        value = text.then(decode);
+        decoded.set(decode, value);
+      }
+      return value as Promise<T>;
     },
   };
 }

@@ -1,7 +1,3 @@
-/** A decoded JSON value. Objects are maps so that member order survives decoding. */
-export type Json = string | number | boolean | null | readonly Json[] | JsonObject;
-export type JsonObject = ReadonlyMap<string, Json>;
-
 /** A day of the calendar, without time or zone: month 1–12, day 1–31. */
 export interface CalendarDate {
   readonly year: number;
@@ -12,10 +8,11 @@ export interface CalendarDate {
 export interface PackagedFiles {
   /** The UTF-8 text of a packaged file; read from storage once, then from memory. */
   readText(path: string): Promise<string>;
-  /** The decoded, frozen JSON of a packaged file; decoded once. A bad file fails the same way every time. */
-  readJson(path: string): Promise<Json>;
-  /** The same, keeping the member order of the file's objects. */
-  readOrderedJson(path: string): Promise<Json>;
+  /**
+   * The value that `decode` makes of a packaged file's text, made once per decoder and kept: a bad
+   * file fails the same way every time.
+   */
+  readDecoded<T>(path: string, decode: (text: string) => T): Promise<T>;
 }
 
 export interface PreferenceStore {
@@ -42,6 +39,11 @@ export interface BackKey {
   onPress(handler: () => boolean): void;
 }
 
+export interface Foreground {
+  /** The app comes back to the front: its page shown again, or the Android app resumed. */
+  onReturn(handler: () => void): void;
+}
+
 export interface Clock {
   /** Today's date on the local clock. */
   today(): CalendarDate;
@@ -64,6 +66,7 @@ export interface Platform {
   readonly launcher: UrlLauncher;
   readonly orientation: OrientationLock;
   readonly backKey: BackKey;
+  readonly foreground: Foreground;
   readonly clock: Clock;
   readonly frames: FrameScheduler;
   readonly log: Log;

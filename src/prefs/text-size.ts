@@ -1,16 +1,9 @@
-import type { Platform } from "../platform/types";
+import type { PreferenceStore } from "../platform/types";
 
 export const TEXT_SIZE_KEY = "textSize";
 export const DEFAULT_TEXT_SIZE = 15;
 export const MIN_TEXT_SIZE = 10;
 export const MAX_TEXT_SIZE = 35;
-
-export interface TextSizeState {
-  textSize: number;
-  contentFontSize: number;
-  readonly platform: Platform;
-  setState(change?: () => void): void;
-}
 
 /** A stored size, or null for none; only a finite number counts, held inside the slider's range. */
 export function storedTextSize(raw: string | null): number | null {
@@ -20,28 +13,12 @@ export function storedTextSize(raw: string | null): number | null {
   return Math.min(MAX_TEXT_SIZE, Math.max(MIN_TEXT_SIZE, value));
 }
 
-function setBoth(state: TextSizeState, size: number): void {
-  state.setState(() => {
-    state.textSize = size;
-    state.contentFontSize = size;
-  });
+/** The size the reader chose last time, or the default when none was stored. */
+export async function loadTextSize(prefs: PreferenceStore): Promise<number> {
+  return storedTextSize(await prefs.read(TEXT_SIZE_KEY)) ?? DEFAULT_TEXT_SIZE;
 }
 
-export async function getTextSize(state: TextSizeState): Promise<void> {
-  try {
-    const size = storedTextSize(await state.platform.prefs.read(TEXT_SIZE_KEY));
-    setBoth(state, size ?? DEFAULT_TEXT_SIZE);
-  } catch (error) {
-    state.platform.log.error(error);
-  }
-}
-
-/** Stores the size; the body text follows once the store has taken it. */
-export async function setTextSize(state: TextSizeState, size: number): Promise<void> {
-  try {
-    await state.platform.prefs.write(TEXT_SIZE_KEY, String(size));
-    setBoth(state, size);
-  } catch (error) {
-    state.platform.log.error(error);
-  }
+/** Stored as written, unrounded: the slider moves in steps of any size. */
+export function storeTextSize(prefs: PreferenceStore, size: number): Promise<void> {
+  return prefs.write(TEXT_SIZE_KEY, String(size));
 }

@@ -1,20 +1,26 @@
 import { html } from "lit-html";
-import type { MyAppState } from "../main";
-import { body } from "../views/body";
-import { bottomBar } from "../views/bottom-bar";
+import { body, type BodyState } from "../views/body";
 import { infoIcon } from "../views/icons";
-import { cssColor } from "./colors";
+import { STRINGS } from "../views/strings";
+import { bottomBar, type BarState } from "./bottom-bar";
+import { paletteStyle, type Palette } from "./colors";
+import { bodyView, showsBackRow, type ViewFlags } from "./view-flags";
+
+export interface FrameState extends BodyState, BarState, Readonly<ViewFlags>, Palette {
+  appBarWidget(): unknown;
+  onInfoAction(): void;
+}
 
 /** The whole screen: top bar with the title and the info action, the body, the bottom bar. */
-export function appFrame(state: MyAppState) {
-  return html`<div class="app-frame">
-    <header class="top-bar" style="background:${cssColor(state.brandColor)}">
+export function appFrame(state: FrameState) {
+  return html`<div class="app-frame" style=${paletteStyle(state)}>
+    <header class="top-bar">
       <h1 class="top-bar-title">${state.appBarWidget()}</h1>
-      <button class="icon-button top-bar-action" aria-label="Acerca de" @click=${() => state.onInfoAction()}>
+      <button class="icon-button top-bar-action" aria-label=${STRINGS.about} @click=${() => state.onInfoAction()}>
         ${infoIcon(24, "#fff")}
       </button>
     </header>
-    <main class="app-body">${body(state)}</main>
-    <footer class="app-bottom">${bottomBar(state)}</footer>
+    <main class="app-body">${body(state, bodyView(state))}</main>
+    <footer class="app-bottom">${bottomBar(state, showsBackRow(state))}</footer>
   </div>`;
 }

@@ -9,8 +9,8 @@ export class ScrollController {
   }
 
   /**
-   * Scroll to top. The list's 5 ms fast-out, slow-in animation is over before the next frame
-   * is drawn, so the list simply stands at its top on that frame.
+   * Scroll to top. A 5 ms animation ends before the next frame is drawn, so the list is simply
+   * put at its top on that frame; a list not on screen or not laid out does not scroll.
    */
   scrollToTop(frames: FrameScheduler): void {
     const list = this.element;

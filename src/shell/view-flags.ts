@@ -1,3 +1,5 @@
+import type { BodyView } from "../views/body";
+
 /** Which view the body shows; at most one of index, reader and text-size panel is set. */
 export interface ViewFlags {
   showAbout: boolean;
@@ -37,8 +39,6 @@ export function closeOverlays(flags: ViewFlags): void {
   flags.showIndex = false;
   flags.showTextSizePanel = false;
 }
-
-export type BodyView = "about" | "day" | "reader" | "index";
 
 /** The flags are read in this order: about first, then the day's text, then the reader page. */
 export function bodyView(flags: Readonly<ViewFlags>): BodyView {

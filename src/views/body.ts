@@ -1,19 +1,32 @@
 import { html, nothing } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
-import { bodyView } from "../shell/view-flags";
-import type { MyAppState } from "../main";
-import { dateBadge } from "./date-badge";
-import { textSizePanel } from "./text-size-panel";
+import { dateBadge, type BadgeState } from "./date-badge";
+import { STRINGS } from "./strings";
+import { textSizePanel, type PanelState } from "./text-size-panel";
 
 const HEADER_IMAGE = "assets/images/image_1.jpg";
 
-const REGION_NAMES = { day: "Texto del día", reader: "Al lector", index: "Índice" } as const;
+/** Which view the body shows; the shell decides it from the view flags. */
+export type BodyView = "about" | "day" | "reader" | "index";
+
+const REGION_NAMES = { day: STRINGS.dayRegion, reader: STRINGS.readerRegion, index: STRINGS.indexRegion } as const;
+
+export interface BodyState extends BadgeState, PanelState {
+  readonly contentHtml: string;
+  readonly readerHtml: string;
+  readonly aboutHtml: string;
+  readonly showTextSizePanel: boolean;
+  /** Day stepping's drag detector over the content. */
+  readonly horizontalDrag: EventListenerObject;
+  readonly attachContentList: (element: Element | undefined) => void;
+  htmlContent(text: string): unknown;
+  indexWidget(): unknown;
+}
 
 /** Everything between the top bar and the bottom bar. */
-export function body(state: MyAppState) {
-  const view = bodyView(state);
+export function body(state: BodyState, view: BodyView) {
   if (view === "about") {
-    return html`<div class="about-list" role="region" aria-label="Acerca de nosotros">
+    return html`<div class="about-list" role="region" aria-label=${STRINGS.aboutRegion}>
       ${state.htmlContent(state.aboutHtml)}
     </div>`;
   }

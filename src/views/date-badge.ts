@@ -1,9 +1,8 @@
 import { html } from "lit-html";
-import { cssColor } from "../shell/colors";
 import { chevronRightIcon } from "./icons";
+import { STRINGS } from "./strings";
 
 export interface BadgeState {
-  readonly brandColor: number;
   readonly weekdayLabel: string;
   readonly dayLabel: string;
   readonly monthLabel: string;
@@ -26,8 +25,7 @@ export function dateContent(state: BadgeState) {
 export function dateBadge(state: BadgeState) {
   return html`<button
     class="date-badge"
-    aria-label="Elegir fecha"
-    style="background:${cssColor(state.brandColor)}"
+    aria-label=${STRINGS.chooseDate}
     @click=${(event: Event) => void state._selectDate(event.currentTarget as Element)}
   >
     ${state.dateContent()}

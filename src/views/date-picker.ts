@@ -2,15 +2,11 @@
 import "core-js/actual/array/at";
 import "cally";
 import { html, render } from "lit-html";
-import { dateKeyOf, FIRST_DAY, LAST_DAY } from "../daydata/dates";
+import { FIRST_DAY, isoDateOf, LAST_DAY } from "../daydata/dates";
 import type { CalendarDate } from "../platform/types";
 import "./date-picker.css";
 import { chevronLeftIcon, chevronRightIcon } from "./icons";
-
-const isoDate = (d: CalendarDate) => {
-  const key = dateKeyOf(d);
-  return `${key.slice(0, 4)}-${key.slice(4, 6)}-${key.slice(6, 8)}`;
-};
+import { STRINGS } from "./strings";
 
 function fromIso(value: string): CalendarDate | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -29,22 +25,23 @@ export function pickDate(initial: CalendarDate, opener: Element): Promise<Calend
   const dialog = document.createElement("dialog");
   dialog.className = "date-picker";
   dialog.setAttribute("aria-labelledby", "date-picker-title");
-  document.body.append(dialog);
+  // Inside the app's frame, whose custom properties hold the palette.
+  (opener.closest(".app-frame") ?? document.body).append(dialog);
 
   let selected = initial;
   const draw = () =>
     render(
       html`<div class="date-picker-header">
-          <span id="date-picker-title" class="date-picker-title">Seleccionar fecha</span>
+          <span id="date-picker-title" class="date-picker-title">${STRINGS.pickerTitle}</span>
           <span class="date-picker-headline" aria-live="polite">${formatHeadline(selected)}</span>
         </div>
         <calendar-date
           class="date-picker-calendar"
           locale="es"
           first-day-of-week="1"
-          min=${isoDate(FIRST_DAY)}
-          max=${isoDate(LAST_DAY)}
-          .value=${isoDate(selected)}
+          min=${isoDateOf(FIRST_DAY)}
+          max=${isoDateOf(LAST_DAY)}
+          .value=${isoDateOf(selected)}
           @change=${(event: Event) => {
             const day = fromIso((event.target as HTMLInputElement).value);
             if (day) {
@@ -53,13 +50,16 @@ export function pickDate(initial: CalendarDate, opener: Element): Promise<Calend
             }
           }}
         >
-          ${arrow(chevronLeftIcon, "Mes anterior", "previous")} ${arrow(chevronRightIcon, "Mes siguiente", "next")}
+          ${arrow(chevronLeftIcon, STRINGS.previousMonth, "previous")}
+          ${arrow(chevronRightIcon, STRINGS.nextMonth, "next")}
           <calendar-heading slot="heading" class="date-picker-month" month="long" year="numeric"></calendar-heading>
           <calendar-month></calendar-month>
         </calendar-date>
         <div class="date-picker-actions">
-          <button class="date-picker-button" value="cancel" @click=${() => dialog.close("cancel")}>Cancelar</button>
-          <button class="date-picker-button" value="ok" @click=${() => dialog.close("ok")}>Aceptar</button>
+          <button class="date-picker-button" value="cancel" @click=${() => dialog.close("cancel")}>
+            ${STRINGS.cancel}
+          </button>
+          <button class="date-picker-button" value="ok" @click=${() => dialog.close("ok")}>${STRINGS.accept}</button>
         </div>`,
       dialog,
     );

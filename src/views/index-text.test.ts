@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseOrderedJson } from "../platform/ordered-json";
+import { parseOrderedJson } from "../daydata/ordered-json";
 import { textForm } from "./index-text";
 
 describe("the text form of an index value", () => {

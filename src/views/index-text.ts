@@ -1,4 +1,4 @@
-import type { Json } from "../platform/types";
+import type { Json } from "../daydata/json";
 
 /** A value of the index file as the list shows it: a string unchanged, anything else as JSON writes it. */
 export function textForm(value: Json | undefined): string {

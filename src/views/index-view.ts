@@ -1,22 +1,20 @@
 import { html } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
-import { cssColor } from "../shell/colors";
-import type { Json, JsonObject } from "../platform/types";
+import { escapeHtml } from "../daydata/escape-html";
+import type { Json, JsonObject } from "../daydata/json";
+import type { FrameScheduler } from "../platform/types";
 import { textForm } from "./index-text";
 
 export interface IndexViewState {
   readonly indexEntries: JsonObject;
   readonly textSize: number;
-  readonly brandColor: number;
+  readonly frames: FrameScheduler;
   onIndexRowTap(key: string): void;
 }
 
 function member(entry: Json | undefined, key: string): Json | undefined {
   return entry instanceof Map ? entry.get(key) : undefined;
 }
-
-const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 
 /** Every row as markup, made once per index. Date and title are the file's text, escaped. */
 const rowsMarkup = new WeakMap<JsonObject, readonly string[]>();
@@ -46,6 +44,7 @@ const MORE_ROWS = 20;
  * frames on a cheap phone, so the first screen comes at once and the rest follows frame by frame.
  */
 export class IndexRows extends HTMLElement {
+  frames: FrameScheduler | undefined;
   private markup: readonly string[] = [];
   private shown = 0;
 
@@ -61,9 +60,9 @@ export class IndexRows extends HTMLElement {
     const next = Math.min(this.markup.length, this.shown + count);
     this.insertAdjacentHTML("beforeend", this.markup.slice(this.shown, next).join(""));
     this.shown = next;
-    if (next < this.markup.length) {
+    if (next < this.markup.length && this.frames) {
       const markup = this.markup;
-      requestAnimationFrame(() => {
+      this.frames.requestFrame(() => {
         if (markup === this.markup && this.isConnected) this.showMore(MORE_ROWS);
       });
     }
@@ -77,7 +76,7 @@ customElements.define("index-rows", IndexRows);
  * as a button element would lay each row out as a flexible box, too slow for a year of rows.
  */
 export function indexWidget(state: IndexViewState) {
-  const { indexEntries, textSize, brandColor } = state;
+  const { indexEntries, textSize, frames } = state;
   const onTap = (event: Event) => {
     if (event instanceof KeyboardEvent && event.key !== "Enter" && event.key !== " ") return;
     const row = event.target instanceof Element ? event.target.closest<HTMLElement>(".index-row") : null;
@@ -86,15 +85,10 @@ export function indexWidget(state: IndexViewState) {
     state.onIndexRowTap(row.dataset.key);
   };
   return guard(
-    [indexEntries, textSize, brandColor],
+    [indexEntries, textSize],
     () =>
-      html`<div
-        class="index-list"
-        style="font-size:${textSize}px;--title-color:${cssColor(brandColor)}"
-        @click=${onTap}
-        @keydown=${onTap}
-      >
-        <index-rows .rows=${rows(indexEntries)}></index-rows>
+      html`<div class="index-list" style="font-size:${textSize}px" @click=${onTap} @keydown=${onTap}>
+        <index-rows .frames=${frames} .rows=${rows(indexEntries)}></index-rows>
       </div>`,
   );
 }

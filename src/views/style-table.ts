@@ -1,9 +1,6 @@
-import { cssColor } from "../shell/colors";
-
 export interface StyleInputs {
   readonly textSize: number;
   readonly contentFontSize: number;
-  readonly brandColor: number;
 }
 
 type Rule = readonly [selector: string, properties: Readonly<Record<string, string>>];
@@ -13,8 +10,8 @@ const margins = (top: number, right: number, bottom: number, left: number) =>
   `${px(top)} ${px(right)} ${px(bottom)} ${px(left)}`;
 
 /** The per-element look of every text, made anew from the current size and colour. */
-export function styleTable({ textSize, contentFontSize, brandColor }: StyleInputs): readonly Rule[] {
-  const brand = cssColor(brandColor);
+export function styleTable({ textSize, contentFontSize }: StyleInputs): readonly Rule[] {
+  const brand = "var(--brand-color)";
   return [
     ["body", { "font-size": px(contentFontSize), "text-align": "justify", "line-height": "1.3" }],
     ["p", { margin: margins(6, 0, 0, 0) }],
@@ -46,7 +43,7 @@ export function styleTable({ textSize, contentFontSize, brandColor }: StyleInput
       },
     ],
     ["a", { "font-size": px(textSize), color: brand }],
-    ["hr", { margin: margins(12, 150, 12, 150), border: `0.5px solid ${cssColor(0xff000000)}` }],
+    ["hr", { margin: margins(12, 150, 12, 150), border: "0.5px solid #000" }],
     ["img", { height: px(20) }],
   ];
 }

@@ -1,5 +1,5 @@
 import { parseTree, printParseErrorCode, type Node, type ParseError } from "jsonc-parser";
-import type { Json } from "./types";
+import type { Json } from "./json";
 
 /**
  * Strict JSON that keeps the member order of objects: `JSON.parse` would move integer-like

@@ -1,4 +1,6 @@
-import type { Json } from "./types";
+/** A decoded JSON value. Objects are maps so that member order survives decoding. */
+export type Json = string | number | boolean | null | readonly Json[] | JsonObject;
+export type JsonObject = ReadonlyMap<string, Json>;
 
 /** Strict JSON, decoded by the engine, with objects as frozen maps. Member order is the engine's. */
 export function parseJson(text: string): Json {

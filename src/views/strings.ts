@@ -1,0 +1,20 @@
+/** The app's own Spanish words: accessible names and captions. The edition's words come from its files. */
+export const STRINGS = {
+  about: "Acerca de",
+  textSize: "Tamaño del texto",
+  index: "Índice",
+  calendar: "Calendario",
+  reader: "Al lector",
+  share: "Compartir",
+  back: "Volver",
+  chooseDate: "Elegir fecha",
+  pickerTitle: "Seleccionar fecha",
+  cancel: "Cancelar",
+  accept: "Aceptar",
+  previousMonth: "Mes anterior",
+  nextMonth: "Mes siguiente",
+  dayRegion: "Texto del día",
+  readerRegion: "Al lector",
+  indexRegion: "Índice",
+  aboutRegion: "Acerca de nosotros",
+} as const;
