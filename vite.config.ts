@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
-import { BRAND_COLOR, hexColor } from "./src/shell/colors";
+import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
 

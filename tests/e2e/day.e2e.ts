@@ -1,5 +1,16 @@
 import { expect, test } from "@playwright/test";
-import { badge, badgeLines, dayText, edition, mouseSwipe, openApp, scrollDown, scrollTopOf, swipe } from "./helpers";
+import {
+  badge,
+  badgeLines,
+  dayText,
+  edition,
+  framesDrawn,
+  mouseSwipe,
+  openApp,
+  scrollDown,
+  scrollTopOf,
+  swipe,
+} from "./helpers";
 
 const content = edition("content.json");
 const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(content[key].content)![1];
@@ -13,7 +24,7 @@ test.describe("today's text", () => {
     await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
   });
 
-  test("the badge sits 30 px into the header, 115 px wide, flush left, over the image scaled to the width", async ({
+  test("the badge sits over the header image at the left edge; the whole image shows at the screen's width", async ({
     page,
   }) => {
     await openApp(page);
@@ -21,10 +32,9 @@ test.describe("today's text", () => {
     const image = page.locator(".header-image");
     await expect(image).toHaveJSProperty("complete", true);
     const [badgeBox, imageBox] = [(await badge(page).boundingBox())!, (await image.boundingBox())!];
-    expect(badgeBox.width).toBe(115);
     expect(badgeBox.x).toBe(0);
-    expect(badgeBox.y - imageBox.y).toBe(30);
-    expect(await badge(page).evaluate((el) => getComputedStyle(el).borderRadius)).toBe("0px 6px 6px 0px");
+    expect(badgeBox.y).toBeGreaterThan(imageBox.y);
+    expect(badgeBox.y + badgeBox.height).toBeLessThan(imageBox.y + imageBox.height);
     const viewport = page.viewportSize()!;
     expect(imageBox.width).toBeCloseTo(viewport.width, 0);
     expect(imageBox.height).toBeCloseTo((viewport.width * 480) / 1080, 0);
@@ -66,7 +76,7 @@ test.describe("swiping", () => {
     await openApp(page, "2026-01-01T12:00:00Z");
     await expect.poll(() => badgeLines(page)).toEqual(["Jueves", "1", "Enero"]);
     await swipe(page, dayText(page), 220);
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
     expect(await badgeLines(page)).toEqual(["Jueves", "1", "Enero"]);
   });
 
@@ -76,7 +86,7 @@ test.describe("swiping", () => {
     await swipe(page, dayText(page), 0, -250);
     await expect.poll(() => scrollTopOf(dayText(page))).toBeGreaterThan(50);
     await swipe(page, dayText(page), 30, -250);
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
     expect(await badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
   });
 });

@@ -59,3 +59,15 @@ export async function scrollDown(region: Locator, by = 400) {
     el.scrollTop = amount;
   }, by);
 }
+
+/** Waits until the page has drawn `count` more frames: long enough for a requested rebuild to show. */
+export async function framesDrawn(page: Page, count = 2) {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
+    count,
+  );
+}

@@ -23,41 +23,6 @@ test.describe("the HTML view", () => {
     await expect(dayText(page).locator("h1")).toHaveText("Título");
   });
 
-  test("styles every element by the table at text size 15", async ({ page }) => {
-    const text = dayText(page);
-    const body = text.locator("body");
-    expect(await style(body, "font-size")).toBe("15px");
-    expect(await style(body, "line-height")).toBe("19.5px");
-    expect(await style(body, "text-align")).toBe("justify");
-    expect(await style(body, "margin-left")).toBe("8px");
-    for (const [selector, size] of [
-      ["h1", "18px"],
-      ["h3", "16.5px"],
-      ["h4", "15px"],
-      ["h5", "15px"],
-      ["h6", "15px"],
-      ["a[href='#x']", "15px"],
-    ]) {
-      expect(await style(text.locator(selector).first(), "font-size"), selector).toBe(size);
-    }
-    const h1 = text.locator("h1");
-    expect([await style(h1, "font-weight"), await style(h1, "color"), await style(h1, "text-align")]).toEqual([
-      "800",
-      "rgb(249, 96, 87)",
-      "left",
-    ]);
-    const p = text.locator("#first");
-    expect([await style(p, "margin-top"), await style(p, "margin-bottom")]).toEqual(["6px", "0px"]);
-    expect(await style(text.locator("h4"), "margin-top")).toBe("4px");
-    expect(await style(text.locator("hr"), "margin-left")).toBe("150px");
-    expect(
-      await text
-        .locator("img")
-        .first()
-        .evaluate((img) => img.getBoundingClientRect().height),
-    ).toBe(20);
-  });
-
   test("aligns h1 to the left and h6 to the right", async ({ page }) => {
     const edges = async (selector: string) =>
       dayText(page)

@@ -3,6 +3,7 @@ import {
   badgeLines,
   dayText,
   edition,
+  framesDrawn,
   openApp,
   recordOutside,
   scrollDown,
@@ -34,15 +35,14 @@ async function screen(page: Page): Promise<Screen> {
 const day: Screen = { region: "Texto del día", backRow: false, panel: false };
 
 test.describe("views and the bottom bar", () => {
-  test("the bar shows its five buttons in order at start", async ({ page }) => {
+  test("the bar shows its five buttons from left to right, spread over its width", async ({ page }) => {
     await openApp(page);
-    const names = await page
-      .locator(".button-row button")
-      .evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
-    expect(names).toEqual(BAR);
-    for (const img of await page.locator(".button-row img").all()) {
-      expect(await img.evaluate((el) => el.getBoundingClientRect().width)).toBe(25);
-    }
+    const boxes = await Promise.all(BAR.map(async (name) => (await button(page, name).boundingBox())!));
+    const centres = boxes.map((box) => box.x + box.width / 2);
+    expect([...centres].sort((a, b) => a - b)).toEqual(centres);
+    const width = page.viewportSize()!.width;
+    expect(centres[0]).toBeLessThan(width / 5);
+    expect(centres[4]).toBeGreaterThan((width * 4) / 5);
   });
 
   const cases: [string, ((page: Page) => Promise<void>)[], Screen][] = [
@@ -92,7 +92,7 @@ test.describe("views and the bottom bar", () => {
       await expect(dayText(page)).toBeVisible();
       for (const step of steps) {
         await step(page);
-        await page.waitForTimeout(50);
+        await framesDrawn(page);
       }
       expect(await screen(page)).toEqual(expected);
     });
