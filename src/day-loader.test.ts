@@ -3,29 +3,9 @@ import { describe, expect, it } from "vitest";
 import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-platform";
 import { CONTENT_PATH, ES_PATH, PACKAGES_PATH } from "./daydata/loader";
 import { MyAppState } from "./main";
+import { SPANISH_LABELS } from "../tests/support/labels";
 
-const LABELS: Record<string, string> = {
-  lbl_monday: "Lunes",
-  lbl_tuesday: "Martes",
-  lbl_wednesday: "Miércoles",
-  lbl_thursday: "Jueves",
-  lbl_friday: "Viernes",
-  lbl_saturday: "Sábado",
-  lbl_sunday: "Domingo",
-  lbl_january: "Enero",
-  lbl_february: "Febrero",
-  lbl_march: "Marzo",
-  lbl_april: "Abril",
-  lbl_may: "Mayo",
-  lbl_june: "Junio",
-  lbl_july: "Julio",
-  lbl_august: "Agosto",
-  lbl_september: "Septiembre",
-  lbl_october: "Octubre",
-  lbl_november: "Noviembre",
-  lbl_december: "Diciembre",
-};
-const ES = { ...LABELS, APP_NAME: "Devocional", lbl_back: "Volver", extra: 1 };
+const ES = { ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver", extra: 1 };
 const PACKAGES = [{ shareText: "[date]\n[contenu]", reader: "<p>Al lector</p>" }, "ignored"];
 const CONTENT = {
   "20260510": { content: "<h1>Día 10</h1>", other: true },
@@ -153,7 +133,7 @@ describe("the day loader", () => {
     ["a label that is a number", { [ES_PATH]: JSON.stringify({ ...ES, lbl_december: 12 }) }, ["weekdayLabels"]],
     [
       "APP_NAME missing",
-      { [ES_PATH]: JSON.stringify({ ...LABELS, lbl_back: "Volver" }) },
+      { [ES_PATH]: JSON.stringify({ ...SPANISH_LABELS, lbl_back: "Volver" }) },
       ["weekdayLabels", "monthLabels"],
     ],
     ["packages.json missing", { [PACKAGES_PATH]: undefined }, stage1],

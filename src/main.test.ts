@@ -2,30 +2,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { MyAppState } from "./main";
 import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-platform";
+import { SPANISH_LABELS } from "../tests/support/labels";
 
-const ES = JSON.stringify({
-  lbl_monday: "Lunes",
-  lbl_tuesday: "Martes",
-  lbl_wednesday: "Miércoles",
-  lbl_thursday: "Jueves",
-  lbl_friday: "Viernes",
-  lbl_saturday: "Sábado",
-  lbl_sunday: "Domingo",
-  lbl_january: "Enero",
-  lbl_february: "Febrero",
-  lbl_march: "Marzo",
-  lbl_april: "Abril",
-  lbl_may: "Mayo",
-  lbl_june: "Junio",
-  lbl_july: "Julio",
-  lbl_august: "Agosto",
-  lbl_september: "Septiembre",
-  lbl_october: "Octubre",
-  lbl_november: "Noviembre",
-  lbl_december: "Diciembre",
-  APP_NAME: "Devocional",
-  lbl_back: "Volver",
-});
+const ES = JSON.stringify({ ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver" });
 const FILES = {
   "assets/es.json": ES,
   "assets/packages.json": JSON.stringify([{ shareText: "[date] [contenu]", reader: "<p>lector</p>" }]),
