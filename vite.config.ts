@@ -7,7 +7,7 @@ const THEME_COLOR = hexColor(BRAND_COLOR);
 export default defineConfig({
   base: "/",
   build: {
-    target: "es2019",
+    target: "chrome64",
     // The edition's own files live in assets/; the bundle keeps out of their way.
     assetsDir: "app",
   },

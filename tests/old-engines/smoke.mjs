@@ -1,0 +1,332 @@
+// A reader's walk through the built app on the oldest engines we run on: dist/ as served, service
+// worker and all. Old puppeteer has no role selectors, so controls are found by their accessible
+// names as attributes, and through shadow roots where the calendar and the HTML view keep them.
+import { readFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, resolve } from "node:path";
+import { ENGINES, launch } from "./engines.mjs";
+
+const DIST = resolve("dist");
+const FIRST_PORT = Number(process.env.E2E_PORT ?? 4174) + 1;
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+};
+const CONTENT = JSON.parse(readFileSync("public/assets/content.json", "utf8"));
+const title = (key) => /<h1>(.*?)<\/h1>/.exec(CONTENT[key].content)[1];
+
+function serve(port) {
+  const server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+    const file = join(DIST, path === "/" ? "index.html" : path);
+    try {
+      if (!file.startsWith(DIST)) throw new Error("outside dist");
+      const body = await readFile(file);
+      response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => server.listen(port, "localhost", () => done(server)));
+}
+
+const stop = (server) => new Promise((done) => server.close(done));
+
+// The local clock stands at noon on Sunday 15 March 2026, before any of the page's scripts run.
+const FIXED_CLOCK = `(() => {
+  const now = ${Date.UTC(2026, 2, 15, 12)} + new Date().getTimezoneOffset() * 60000;
+  const RealDate = Date;
+  class FixedDate extends RealDate {
+    constructor(...args) { if (args.length) super(...args); else super(now); }
+    static now() { return now; }
+  }
+  window.Date = FixedDate;
+})();`;
+
+/** What the page shows of the app, read in the page. */
+const READERS = {
+  badge: () =>
+    document
+      .querySelector('[aria-label="Elegir fecha"]')
+      .innerText.split("\n")
+      .filter((l) => l.trim()),
+  dayTitle: () => {
+    const view = document.querySelector('[role="region"][aria-label="Texto del día"] html-view');
+    const h1 = view && view.shadowRoot.querySelector("h1");
+    return h1 ? h1.textContent : null;
+  },
+  floorMessage: () => !!document.querySelector('[role="alert"]'),
+};
+
+async function read(page, name) {
+  return page.evaluate(READERS[name]);
+}
+
+const nextFrame = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));
+
+/**
+ * Waits, frame by frame, until `check` holds in the page. Old puppeteer's own waits build their
+ * checks with `new Function`, which the page's policy refuses.
+ */
+async function poll(page, what, check, ...args) {
+  const started = Date.now();
+  for (;;) {
+    if (await page.evaluate(check, ...args).catch(() => false)) return;
+    if (Date.now() - started > (what.timeout ?? 10000)) throw new Error(`timed out waiting for ${what.name}`);
+    await nextFrame(page);
+  }
+}
+
+/** Waits until `name` reads as `expected` (compared as JSON). */
+async function until(page, name, expected) {
+  const started = Date.now();
+  for (;;) {
+    const last = await read(page, name).catch((error) => `(${error.message})`);
+    if (JSON.stringify(last) === JSON.stringify(expected)) return;
+    if (Date.now() - started > 10000) {
+      throw new Error(`${name}: wanted ${JSON.stringify(expected)}, got ${JSON.stringify(last)}`);
+    }
+    await nextFrame(page);
+  }
+}
+
+async function centre(page, find, ...args) {
+  const handle = await page.evaluateHandle(find, ...args);
+  const box = await page.evaluate((element) => {
+    if (!element) return null;
+    element.scrollIntoView({ block: "center" });
+    const r = element.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, width: r.width, height: r.height };
+  }, handle);
+  await handle.dispose();
+  if (!box || box.width === 0 || box.height === 0) throw new Error(`not shown: ${find}`);
+  return box;
+}
+
+async function tap(page, find, ...args) {
+  const { x, y } = await centre(page, find, ...args);
+  await page.mouse.click(x, y);
+}
+
+/** A mouse drag across the day's text, its moves a frame apart in input time. */
+async function mouseDrag(page, dx) {
+  const box = await centre(page, () => document.querySelector('[role="region"][aria-label="Texto del día"]'));
+  const cdp = await page.target().createCDPSession();
+  const x = box.x - dx / 2;
+  const steps = 10;
+  const start = Date.now() / 1000;
+  const send = (type, i, buttons) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x: x + (dx * Math.min(i, steps)) / steps,
+      y: box.y,
+      button: "left",
+      buttons,
+      clickCount: 1,
+      timestamp: start + i * 0.016,
+    });
+  await send("mousePressed", 0, 1);
+  for (let i = 1; i <= steps; i++) await send("mouseMoved", i, 1);
+  await send("mouseReleased", steps + 1, 0);
+  await cdp.detach();
+}
+
+const inPicker = (selector) => () => document.querySelector(`dialog[open] ${selector}`);
+
+async function walk(engine, port, log) {
+  let server = await serve(port);
+  const browser = await launch(engine);
+  const problems = [];
+  try {
+    const page = await browser.newPage();
+    await page.setViewport({ width: 393, height: 851, deviceScaleFactor: 1 });
+    page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+    page.on("console", (message) => {
+      if (message.type() === "error") problems.push(`console error: ${message.text()}`);
+    });
+    await page.evaluateOnNewDocument(FIXED_CLOCK);
+    const step = async (name, run) => {
+      const started = Date.now();
+      await run();
+      if (problems.length > 0) throw new Error(problems.join("\n"));
+      log(`✓ ${name} (${Date.now() - started} ms)`);
+    };
+
+    await step("starts on the day of the clock, with its text", async () => {
+      await page.goto(`http://localhost:${port}/`);
+      await until(page, "badge", ["Domingo", "15", "Marzo"]);
+      await until(page, "dayTitle", title("20260315"));
+      if (await read(page, "floorMessage")) throw new Error("the too-old message shows");
+    });
+
+    await step("a mouse drag to the left shows the next day", async () => {
+      await mouseDrag(page, -220);
+      await until(page, "badge", ["Lunes", "16", "Marzo"]);
+      await until(page, "dayTitle", title("20260316"));
+    });
+
+    await step("the picker: month heading, a chosen day, Aceptar", async () => {
+      await tap(page, () => document.querySelector('[aria-label="Elegir fecha"]'));
+      await poll(
+        page,
+        { name: "the picker" },
+        () => !!document.querySelector('dialog[open][aria-labelledby="date-picker-title"] calendar-month'),
+      );
+      const picker = await page.evaluate(() => {
+        const dialog = document.querySelector("dialog[open]");
+        const heading = dialog.querySelector("calendar-heading");
+        const month = dialog.querySelector("calendar-month").shadowRoot;
+        const pressed = month.querySelector('button[aria-pressed="true"]');
+        return {
+          title: document.getElementById(dialog.getAttribute("aria-labelledby")).textContent,
+          heading: heading && heading.shadowRoot && heading.shadowRoot.textContent,
+          headingShown: !!heading && heading.getBoundingClientRect().height > 0,
+          // The month stands once, between the arrows: the grid's own heading is hidden.
+          gridHeadingShown: month.querySelector('[part~="heading"]').getBoundingClientRect().height > 0,
+          pressed: pressed && pressed.getAttribute("aria-label"),
+          pressedColour: pressed && getComputedStyle(pressed).backgroundColor,
+        };
+      });
+      const wanted = {
+        title: "Seleccionar fecha",
+        heading: "marzo de 2026",
+        headingShown: true,
+        gridHeadingShown: false,
+        pressed: picker.pressed && picker.pressed.startsWith("16 de marzo") ? picker.pressed : "16 de marzo…",
+        pressedColour: "rgb(249, 96, 87)",
+      };
+      if (JSON.stringify(picker) !== JSON.stringify(wanted)) {
+        throw new Error(`picker: got ${JSON.stringify(picker)}, wanted ${JSON.stringify(wanted)}`);
+      }
+      await tap(page, () =>
+        Array.from(
+          document.querySelector("dialog[open] calendar-month").shadowRoot.querySelectorAll("button[aria-label]"),
+        ).find((b) => b.getAttribute("aria-label").startsWith("20 de marzo")),
+      );
+      await poll(
+        page,
+        { name: "the chosen day's headline" },
+        () => document.querySelector("dialog[open] .date-picker-headline").textContent === "vie, 20 mar",
+      );
+      await tap(page, inPicker('button[value="ok"]'));
+      await poll(page, { name: "the picker to close" }, () => !document.querySelector("dialog"));
+      await until(page, "badge", ["Viernes", "20", "Marzo"]);
+      await until(page, "dayTitle", title("20260320"));
+    });
+
+    await step("the index: a row opens its day", async () => {
+      await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
+      await poll(
+        page,
+        { name: '[role="region"][aria-label="Índice"] [data-key="20260102"]' },
+        (selector) => !!document.querySelector(selector),
+        '[role="region"][aria-label="Índice"] [data-key="20260102"]',
+      );
+      await tap(page, () => document.querySelector('[data-key="20260102"]'));
+      await until(page, "badge", ["Viernes", "2", "Enero"]);
+      await until(page, "dayTitle", title("20260102"));
+    });
+
+    await step("the reader's page and About", async () => {
+      await tap(page, () => document.querySelector('button[aria-label="Al lector"]'));
+      await poll(
+        page,
+        { name: '[role="region"][aria-label="Al lector"] html-view' },
+        (selector) => !!document.querySelector(selector),
+        '[role="region"][aria-label="Al lector"] html-view',
+      );
+      await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
+      await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
+      await poll(
+        page,
+        { name: '[role="region"][aria-label="Acerca de nosotros"] html-view' },
+        (selector) => !!document.querySelector(selector),
+        '[role="region"][aria-label="Acerca de nosotros"] html-view',
+      );
+      await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
+      await until(page, "dayTitle", title("20260102"));
+    });
+
+    const textSize = () =>
+      page.evaluate(() => {
+        const p = document.querySelector('[aria-label="Texto del día"] html-view').shadowRoot.querySelector("p");
+        return parseFloat(getComputedStyle(p).fontSize);
+      });
+    const openSlider = async () => {
+      await tap(page, () => document.querySelector('button[aria-label="Tamaño del texto"]'));
+      await poll(
+        page,
+        { name: 'input[type="range"][aria-label="Tamaño del texto"]' },
+        (selector) => !!document.querySelector(selector),
+        'input[type="range"][aria-label="Tamaño del texto"]',
+      );
+      return page.$('input[type="range"][aria-label="Tamaño del texto"]');
+    };
+
+    await step("the text size, kept across a reload", async () => {
+      const slider = await openSlider();
+      const before = await textSize();
+      const box = await slider.boundingBox();
+      await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+      const value = Number(await page.evaluate((s) => s.value, slider));
+      if (!(value > before + 5)) throw new Error(`slider at ${value}, text was ${before}px`);
+      await poll(
+        page,
+        { name: "the text at the slider's size" },
+        (size) => {
+          const view = document.querySelector('[aria-label="Texto del día"] html-view');
+          return Math.abs(parseFloat(getComputedStyle(view.shadowRoot.querySelector("p")).fontSize) - size) < 0.01;
+        },
+        value,
+      );
+      await page.reload();
+      await until(page, "badge", ["Domingo", "15", "Marzo"]);
+      await until(page, "dayTitle", title("20260315"));
+      const kept = await textSize();
+      const reopened = Number(await page.evaluate((s) => s.value, await openSlider()));
+      if (Math.abs(kept - value) > 0.01 || Math.abs(reopened - value) > 0.01) {
+        throw new Error(`after the reload the text is ${kept}px and the slider ${reopened}, not ${value}`);
+      }
+    });
+
+    await step("offline, once the service worker controls the page", async () => {
+      await poll(
+        page,
+        { name: "the service worker", timeout: 30000 },
+        () => navigator.serviceWorker.controller !== null,
+      );
+      await stop(server);
+      server = undefined;
+      await page.reload();
+      await until(page, "badge", ["Domingo", "15", "Marzo"]);
+      await until(page, "dayTitle", title("20260315"));
+      await tap(page, () => document.querySelector('[aria-label="Elegir fecha"]'));
+      await poll(page, { name: "the picker offline" }, () => {
+        const heading = document.querySelector("dialog[open] calendar-heading");
+        return heading && heading.shadowRoot && heading.shadowRoot.textContent === "marzo de 2026";
+      });
+    });
+  } finally {
+    await browser.close();
+    if (server) await stop(server);
+  }
+}
+
+const results = await Promise.allSettled(
+  ENGINES.map((engine, i) =>
+    walk(engine, FIRST_PORT + i, (line) => console.log(`${engine.name}: ${line}`)).catch((error) => {
+      console.error(`${engine.name}: ✗ ${error.message}`);
+      throw error;
+    }),
+  ),
+);
+if (results.some((r) => r.status === "rejected")) process.exit(1);
