@@ -8,6 +8,12 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { languageOptions: { globals: { ...globals.node, ...globals.browser } } },
-  // Catches browser APIs newer than the oldest WebView we run on (browserslist in package.json).
-  { files: ["src/**/*.ts"], plugins: { compat }, rules: { "compat/compat": "error" } },
+  // Catches browser APIs newer than the oldest WebView we run on (browserslist in package.json);
+  // the unit tests run in Node.
+  {
+    files: ["src/**/*.ts"],
+    ignores: ["src/**/*.test.ts"],
+    plugins: { compat },
+    rules: { "compat/compat": "error" },
+  },
 );

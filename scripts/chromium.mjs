@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { accessSync, constants, existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
@@ -22,4 +23,16 @@ export function findChromium() {
 
 export function isDebianLike() {
   return existsSync("/etc/debian_version") && existsSync("/usr/bin/apt-get");
+}
+
+/** Whether the dynamic linker finds libnss3, which the old engines in npm packages link against. */
+export function hasNss() {
+  for (const ldconfig of ["ldconfig", "/sbin/ldconfig"]) {
+    try {
+      return execFileSync(ldconfig, ["-p"], { encoding: "utf8" }).includes("libnss3.so");
+    } catch {
+      // not on PATH: the usual place next
+    }
+  }
+  return false;
 }

@@ -1,8 +1,6 @@
-// The calendar calls Array.prototype.at, which WebViews before Chrome 92 lack.
-import "core-js/actual/array/at";
-import "cally";
 import { html, render } from "lit-html";
 import { FIRST_DAY, isoDateOf, LAST_DAY } from "../daydata/dates";
+import { calendarSupport } from "../platform/calendar-support";
 import type { CalendarDate } from "../platform/types";
 import "./date-picker.css";
 import { chevronLeftIcon, chevronRightIcon } from "./icons";
@@ -17,11 +15,44 @@ function fromIso(value: string): CalendarDate | null {
 const headline = new Intl.DateTimeFormat("es", { weekday: "short", day: "numeric", month: "short", timeZone: "UTC" });
 const formatHeadline = (d: CalendarDate) => headline.format(new Date(Date.UTC(d.year, d.month - 1, d.day)));
 
+let calendar: Promise<unknown> | undefined;
+const loadCalendar = () => (calendar ??= calendarSupport().then(() => import("cally")));
+
+/** Whether the engine keeps a rule with `selector`, rather than dropping it. */
+function keeps(selector: string): boolean {
+  const style = document.createElement("style");
+  document.head.append(style);
+  try {
+    style.sheet?.insertRule(`${selector}{}`);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    style.remove();
+  }
+}
+
+type Component = HTMLElement & { updated?: Promise<void> };
+
+/**
+ * Resolves once the calendar has drawn itself, so that the dialog is centred on its full height;
+ * where the engine drops part of the calendar's look, it is put back first.
+ */
+async function calendarDrawn(dialog: HTMLElement): Promise<void> {
+  const components = Array.from(dialog.querySelectorAll<Component>("*"));
+  await Promise.all(components.map((element) => element.updated));
+  const dropped = { part: !keeps("a::part(b)"), focusVisible: !keeps("a:focus-visible") };
+  if (!dropped.part && !dropped.focusVisible) return;
+  const { restoreCalendarLook } = await import("./calendar-look");
+  restoreCalendarLook(dialog, dropped);
+}
+
 const arrow = (icon: typeof chevronLeftIcon, label: string, slot: string) =>
   html`<span slot=${slot} role="img" aria-label=${label}>${icon(24, "currentColor")}</span>`;
 
 /** A modal calendar of the edition year, opened on `initial`; the chosen day, or null when cancelled. */
-export function pickDate(initial: CalendarDate, opener: Element): Promise<CalendarDate | null> {
+export async function pickDate(initial: CalendarDate, opener: Element): Promise<CalendarDate | null> {
+  await loadCalendar();
   const dialog = document.createElement("dialog");
   dialog.className = "date-picker";
   dialog.setAttribute("aria-labelledby", "date-picker-title");
@@ -64,6 +95,7 @@ export function pickDate(initial: CalendarDate, opener: Element): Promise<Calend
       dialog,
     );
   draw();
+  await calendarDrawn(dialog);
 
   // A tap on the backdrop lands on the dialog itself, outside its box.
   dialog.addEventListener("click", (event) => {

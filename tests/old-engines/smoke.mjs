@@ -140,8 +140,6 @@ async function mouseDrag(page, dx) {
   await cdp.detach();
 }
 
-const inPicker = (selector) => () => document.querySelector(`dialog[open] ${selector}`);
-
 async function walk(engine, port, log) {
   let server = await serve(port);
   const browser = await launch(engine);
@@ -191,7 +189,9 @@ async function walk(engine, port, log) {
           heading: heading && heading.shadowRoot && heading.shadowRoot.textContent,
           headingShown: !!heading && heading.getBoundingClientRect().height > 0,
           // The month stands once, between the arrows: the grid's own heading is hidden.
-          gridHeadingShown: month.querySelector('[part~="heading"]').getBoundingClientRect().height > 0,
+          gridHeadingShown: Array.from(month.querySelectorAll('[part~="heading"], [part~="heading"] > *')).some(
+            (element) => element.getBoundingClientRect().height > 0,
+          ),
           pressed: pressed && pressed.getAttribute("aria-label"),
           pressedColour: pressed && getComputedStyle(pressed).backgroundColor,
         };
@@ -215,9 +215,10 @@ async function walk(engine, port, log) {
       await poll(
         page,
         { name: "the chosen day's headline" },
-        () => document.querySelector("dialog[open] .date-picker-headline").textContent === "vie, 20 mar",
+        // The engine's own Spanish: "vie., 20 mar." where its data is older.
+        () => /^vie\.?, 20 mar\.?$/.test(document.querySelector("dialog[open] .date-picker-headline").textContent),
       );
-      await tap(page, inPicker('button[value="ok"]'));
+      await tap(page, () => document.querySelector('dialog[open] button[value="ok"]'));
       await poll(page, { name: "the picker to close" }, () => !document.querySelector("dialog"));
       await until(page, "badge", ["Viernes", "20", "Marzo"]);
       await until(page, "dayTitle", title("20260320"));
