@@ -1,7 +1,7 @@
 // The page's first script: classic and in the oldest syntax, so that every engine runs it. It gives the
 // app's module the one global it reads as it loads and engines before Chrome 71 lack; and where the
 // module did not start (an engine before Chrome 64 cannot parse or run it), it says so in plain words
-// instead of leaving a white page. The HTML view's element, which the module defines as it loads, is the sign that it ran.
+// instead of leaving a white page. The HTML view's element, defined as the module loads, is the sign.
 (function () {
   if (typeof globalThis === "undefined") window.globalThis = window;
 
