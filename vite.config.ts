@@ -4,6 +4,9 @@ import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
 
+/** The largest file the service worker keeps in the offline copy; a larger one is left out. */
+export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
+
 export default defineConfig({
   base: "/",
   build: {
@@ -38,7 +41,7 @@ export default defineConfig({
       workbox: {
         importScripts: ["sw-polyfills.js"],
         globPatterns: ["**/*.{html,js,css,json,png,jpg,woff2,webmanifest}"],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         navigateFallback: "/index.html",
       },
     }),

@@ -1,8 +1,12 @@
-// Checks the packaged edition files against the format the app reads.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+// Checks the packaged edition files: the format the app reads, and the day texts as a reader meets
+// them on screen and in a shared message. Errors stop an edition; warnings ask for a second look.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseTree, printParseErrorCode, type Node, type ParseError } from "jsonc-parser";
+import { applyDate, parseDateKey, type SelectedDay } from "../src/daydata/dates";
+import { deriveShareText } from "../src/daydata/share";
+import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { dateKey, editionDays } from "./reading-plan";
 
 const LABEL_KEYS = [
@@ -29,11 +33,25 @@ const LABEL_KEYS = [
   "lbl_back",
 ];
 
-// The share text turns exactly these tags into plain text, so nothing else may appear.
-const ALLOWED_TAG = /^<\/?(?:h1|h2|h4|h6|p|b|i)>$|^<(?:br|hr)>$/;
-const ALLOWED_ENTITIES = new Set(["&amp;", "&lt;", "&gt;"]);
+export interface Fault {
+  severity: "error" | "warning";
+  file: string;
+  /** The day's key, for a fault of one day. */
+  day?: string;
+  problem: string;
+}
 
-type Report = (problem: string) => void;
+/** One line: file, day and what is wrong. */
+export function faultLine({ severity, file, day, problem }: Fault): string {
+  return `${file}${day === undefined ? "" : ` ${day}`}: ${severity}: ${problem}`;
+}
+
+type Report = (problem: string, day?: string) => void;
+
+interface Reporter {
+  error: Report;
+  warning: Report;
+}
 
 // JSON.parse would put integer-like keys such as "20260103" in ascending order; the tree keeps the file's order.
 function readTree(dir: string, file: string, report: Report): Node | undefined {
@@ -63,16 +81,108 @@ function stringMember(node: Node, key: string): string | undefined {
   return value?.type === "string" ? String(value.value) : undefined;
 }
 
+const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', nbsp: " " };
+
+function plainText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, " ")
+    .replace(/&(\w+);/g, (entity, name: string) => ENTITIES[name] ?? entity)
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+const shown = (text: string): string => JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…` : text);
+
+/** What the share table leaves of the markup reaches a message as it stands. */
+function leftoverMarkup(text: string): string[] {
+  return [...new Set([...(text.match(/<[^>]*>?/g) ?? []), ...(text.match(/&#?\w+;/g) ?? [])])];
+}
+
+function checkShareText(text: string, day: string, { error, warning }: Reporter): void {
+  for (const markup of leftoverMarkup(text)) error(`the share text keeps ${markup}: the share table does not map it`, day);
+  const lines = text.split("\n");
+  const spaced = lines.find((line) => /^\s+\S/.test(line));
+  if (spaced !== undefined) warning(`a line of the share text starts with a space: ${shown(spaced)}`, day);
+  const blank = lines.findIndex((line, i) => i > 0 && line.trim() === "" && lines[i - 1]?.trim() === "");
+  if (blank > 0) warning(`the share text has two blank lines in a row, after ${shown(lines[blank - 2] ?? "")}`, day);
+}
+
+// A word of capitals that opens a verse ("LA blanda", "Y ACONTECIÓ", "¿POR qué"), or that follows a title
+// run into the verse ("Salmo de David. JEHOVÁ es"), where it stands alone: "YO SOY EL QUE SOY" is meant.
+const OPENING_CAPITALS = /^[¿¡(]*(?:\p{Lu} )?(\p{Lu}{2,})(?!\p{L})( \p{Ll})?/u;
+const CAPITALS_AFTER_TITLE = /[.:] [¿¡]*(\p{Lu}{2,})(?!\p{L})(?![,;:]? \p{Lu}{2,})/gu;
+
+/**
+ * A printed Bible sets a chapter's first word in small capitals; as plain capitals it reads as a typo. The
+ * capitals the text means (a name such as JAH, an inscription) are written so wherever the word stands,
+ * so a word that the edition also writes in lower case is the module's typography.
+ */
+function capitalsFault(text: string, lowerWords: Set<string>): "opens in capitals" | "has a title run into it" | undefined {
+  const opening = OPENING_CAPITALS.exec(text);
+  const word = opening?.[1];
+  if (word !== undefined && (lowerWords.has(word.toLowerCase()) || opening?.[2] !== undefined)) {
+    return "opens in capitals";
+  }
+  const afterTitle = [...text.matchAll(CAPITALS_AFTER_TITLE)].some((match) =>
+    lowerWords.has((match[1] ?? "").toLowerCase()),
+  );
+  return afterTitle ? "has a title run into it" : undefined;
+}
+
+interface Day {
+  key: string;
+  html: string;
+  title: string | undefined;
+  quotation: string | undefined;
+  /** The passage's text after the verse of the day, without verse numbers or headings. */
+  passage: string;
+  verses: { number: string; text: string }[];
+}
+
+function readDay(key: string, html: string): Day {
+  const title = /<h1>([^<]*)<\/h1>/.exec(html)?.[1];
+  const quote = /«[^»]*»/.exec(html);
+  const after = quote ? html.slice(quote.index + quote[0].length) : html;
+  return {
+    key,
+    html,
+    title: title === undefined ? undefined : plainText(title),
+    quotation: quote ? plainText(quote[0]) : undefined,
+    passage: plainText(after.replace(/<b>\d+<\/b>/g, " ").replace(/<i>[^<]*<\/i>/g, " ")),
+    verses: [...html.matchAll(/<b>(\d+)<\/b>\s*([^<]*)/g)].map(([, number = "", text = ""]) => ({
+      number,
+      text: text.trim(),
+    })),
+  };
+}
+
+function checkDays(days: Day[], { error, warning }: Reporter): void {
+  const lowered = new Set(
+    days
+      .flatMap((day) => plainText(day.html).match(/\p{L}+/gu) ?? [])
+      .filter((word) => !/^\p{Lu}{2,}$/u.test(word))
+      .map((word) => word.toLowerCase()),
+  );
+  for (const day of days) {
+    for (const { number, text } of day.verses) {
+      const fault = capitalsFault(text, lowered);
+      if (fault !== undefined) warning(`verse ${number} ${fault}: ${shown(text)}`, day.key);
+    }
+    if (day.quotation === undefined) {
+      warning("no verse of the day («…») found", day.key);
+      continue;
+    }
+    const verse = day.quotation.slice(1, -1).replace(/…$/, "").trim();
+    const fault = capitalsFault(verse, lowered);
+    if (fault !== undefined) warning(`the verse of the day ${fault}: ${shown(day.quotation)}`, day.key);
+    if (!day.passage.includes(verse)) error(`the verse of the day is not in its passage: ${shown(verse)}`, day.key);
+  }
+}
+
 function checkHtml(html: string, report: Report): void {
-  const problems = new Set<string>();
-  for (const tag of html.match(/<[^>]*>?/g) ?? []) {
-    if (!ALLOWED_TAG.test(tag)) problems.add(`tag ${tag} is not allowed`);
+  for (const markup of leftoverMarkup(deriveShareText({ shareText: "[contenu]", dayLabel: "", monthLabel: "", contentHtml: html }))) {
+    report(`${markup} is markup the share table does not map`);
   }
-  if (html.replace(/<[^>]*>/g, "").includes(">")) problems.add("a bare > is not allowed");
-  for (const entity of html.match(/&[^;\s]*;?/g) ?? []) {
-    if (!ALLOWED_ENTITIES.has(entity)) problems.add(`entity ${entity} is not allowed`);
-  }
-  problems.forEach(report);
 }
 
 function checkDayKeys(keys: string[], report: Report): void {
@@ -89,79 +199,141 @@ function checkDayKeys(keys: string[], report: Report): void {
   if (missing.length + unexpected.length + repeated.length === 0) report("days are not in date order");
 }
 
-function checkLabels(root: Node, report: Report): void {
-  if (root.type !== "object") return report("not an object");
-  for (const key of LABEL_KEYS) {
-    if (stringMember(root, key) === undefined) report(`"${key}" is missing or not a string`);
+/** What the day texts are checked against: the other files, when they could be read. */
+interface Edition {
+  labels?: { weekdayLabels: string[]; monthLabels: string[] };
+  shareTemplate?: string;
+  titles: Map<string, string | undefined>;
+}
+
+function checkLabels(root: Node, { error }: Reporter, edition: Edition): void {
+  if (root.type !== "object") return error("not an object");
+  const labels = LABEL_KEYS.map((key) => stringMember(root, key));
+  LABEL_KEYS.forEach((key, i) => labels[i] === undefined && error(`"${key}" is missing or not a string`));
+  if (labels.every((label) => label !== undefined)) {
+    edition.labels = { weekdayLabels: labels.slice(0, 7), monthLabels: labels.slice(7, 19) };
   }
 }
 
-function checkPackages(root: Node, report: Report): void {
+function checkPackages(root: Node, { error }: Reporter, edition: Edition): void {
   const first = root.type === "array" ? root.children?.[0] : undefined;
-  if (!first) return report("not a non-empty array");
-  if (first.type !== "object") return report("element 0 is not an object");
+  if (!first) return error("not a non-empty array");
+  if (first.type !== "object") return error("element 0 is not an object");
   const shareText = stringMember(first, "shareText");
-  if (shareText === undefined) report('"shareText" is missing or not a string');
+  if (shareText === undefined) error('"shareText" is missing or not a string');
   else if (!shareText.includes("[date]") || !shareText.includes("[contenu]")) {
-    report('"shareText" lacks "[date]" or "[contenu]"');
-  }
+    error('"shareText" lacks "[date]" or "[contenu]"');
+  } else edition.shareTemplate = shareText;
   const reader = stringMember(first, "reader");
-  if (reader === undefined) report('"reader" is missing or not a string');
-  else checkHtml(reader, (problem) => report(`"reader": ${problem}`));
+  if (reader === undefined) error('"reader" is missing or not a string');
+  else checkHtml(reader, (problem) => error(`"reader": ${problem}`));
 }
 
-function checkContent(root: Node, report: Report): void {
-  if (root.type !== "object") return report("not an object");
-  const days = members(root);
+function shareText(edition: Edition, key: string, contentHtml: string): string | undefined {
+  const { labels, shareTemplate } = edition;
+  if (!labels || shareTemplate === undefined) return undefined;
+  const day: SelectedDay = { dateKey: "", weekdayLabel: "", dayLabel: "", monthLabel: "", ...labels };
+  applyDate(day, parseDateKey(key));
+  return deriveShareText({ ...day, shareText: shareTemplate, contentHtml });
+}
+
+function checkContent(root: Node, reporter: Reporter, edition: Edition): void {
+  if (root.type !== "object") return reporter.error("not an object");
+  const entries = members(root);
   checkDayKeys(
-    days.map(([key]) => key),
-    report,
+    entries.map(([key]) => key),
+    reporter.error,
   );
-  for (const [key, entry] of days) {
+  const known = new Set(editionDays().map(dateKey));
+  const days: Day[] = [];
+  for (const [key, entry] of entries) {
     const html = stringMember(entry, "content");
-    if (!html) report(`${key}: no "content" text`);
-    else checkHtml(html, (problem) => report(`${key}: ${problem}`));
+    if (!html) {
+      reporter.error('no "content" text', key);
+      continue;
+    }
+    const day = readDay(key, html);
+    days.push(day);
+    edition.titles.set(key, day.title);
+    const share = known.has(key) ? shareText(edition, key, html) : undefined;
+    if (share !== undefined) checkShareText(share, key, reporter);
+    else checkHtml(html, (problem) => reporter.error(problem, key));
   }
+  checkDays(days, reporter);
 }
 
-function checkIndex(root: Node, report: Report): void {
-  if (root.type !== "object") return report("not an object");
+function checkIndex(root: Node, { error, warning }: Reporter, edition: Edition): void {
+  if (root.type !== "object") return error("not an object");
   const days = members(root);
   checkDayKeys(
     days.map(([key]) => key),
-    report,
+    error,
   );
   const dayOfTitle = new Map<string, string>();
   for (const [key, entry] of days) {
     const title = stringMember(entry, "indexTitle");
-    if (stringMember(entry, "date") === undefined) report(`${key}: "date" is missing or not a string`);
-    if (title === undefined) report(`${key}: "indexTitle" is missing or not a string`);
-    else if (dayOfTitle.has(title)) report(`${key}: title "${title}" is also the title of ${dayOfTitle.get(title)}`);
+    if (stringMember(entry, "date") === undefined) error('"date" is missing or not a string', key);
+    if (title === undefined) error('"indexTitle" is missing or not a string', key);
+    else if (dayOfTitle.has(title)) error(`title "${title}" is also the title of ${dayOfTitle.get(title)}`, key);
     else dayOfTitle.set(title, key);
+    const dayTitle = edition.titles.get(key);
+    if (title !== undefined && edition.titles.has(key) && title !== dayTitle) {
+      warning(`"indexTitle" ${shown(title)} is not the day's title ${dayTitle === undefined ? "(none)" : shown(dayTitle)}`, key);
+    }
   }
 }
 
-const CHECKS: [string, (root: Node, report: Report) => void][] = [
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+// A file over the service worker's limit is left out of the offline copy, so the app would miss it offline.
+function checkSizes(dir: string, faults: Fault[]): void {
+  for (const path of filesUnder(dir)) {
+    const size = statSync(path).size;
+    if (size > PRECACHE_FILE_LIMIT) {
+      const problem = `${size} bytes, more than the ${PRECACHE_FILE_LIMIT} that the offline copy holds of one file`;
+      faults.push({ severity: "error", file: relative(dir, path), problem });
+    }
+  }
+}
+
+// In this order, so that the day texts are checked against the labels and template just read.
+const CHECKS: [string, (root: Node, reporter: Reporter, edition: Edition) => void][] = [
   ["es.json", checkLabels],
   ["packages.json", checkPackages],
   ["content.json", checkContent],
   ["index.json", checkIndex],
 ];
 
-export function checkEdition(dir: string): string[] {
-  const problems: string[] = [];
+export function checkEdition(dir: string): Fault[] {
+  const faults: Fault[] = [];
+  const edition: Edition = { titles: new Map() };
   for (const [file, check] of CHECKS) {
-    const report: Report = (problem) => problems.push(`${file}: ${problem}`);
-    const root = readTree(dir, file, report);
-    if (root) check(root, report);
+    const reporter: Reporter = {
+      error: (problem, day) => faults.push({ severity: "error", file, problem, ...(day === undefined ? {} : { day }) }),
+      warning: (problem, day) =>
+        faults.push({ severity: "warning", file, problem, ...(day === undefined ? {} : { day }) }),
+    };
+    const root = readTree(dir, file, reporter.error);
+    if (root) check(root, reporter, edition);
   }
-  return problems;
+  checkSizes(dir, faults);
+  return faults;
+}
+
+/** Lists the edition's errors, then its warnings; returns how many errors there are. */
+export function printFaults(dir: string): number {
+  const faults = checkEdition(dir);
+  const errors = faults.filter((fault) => fault.severity === "error");
+  const warnings = faults.filter((fault) => fault.severity === "warning");
+  [...errors, ...warnings].forEach((fault) => console.error(faultLine(fault)));
+  console.log(`${dir}: ${errors.length} errors, ${warnings.length} warnings`);
+  return errors.length;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dir = process.argv[2] ?? "public/assets";
-  const problems = checkEdition(dir);
-  problems.forEach((problem) => console.error(problem));
-  if (problems.length > 0) process.exitCode = 1;
-  else console.log(`${dir}: the edition is complete`);
+  if (printFaults(process.argv[2] ?? "public/assets") > 0) process.exitCode = 1;
 }

@@ -1,9 +1,10 @@
 // Builds the day texts and the index of the edition from the reading plan and the
 // Reina-Valera 1909 text that Debian's diatheke serves.
-import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { readPassage, type Verse } from "./bible";
+import { printFaults } from "./check-edition";
 import {
   dateKey,
   editionDays,
@@ -15,7 +16,6 @@ import {
 } from "./reading-plan";
 import { escapeHtml } from "../src/daydata/escape-html";
 
-const MODULE = "spaRV1909eb";
 const OUT_DIR = fileURLToPath(new URL("../public/assets", import.meta.url));
 const MONTHS = [
   "enero",
@@ -31,11 +31,6 @@ const MONTHS = [
   "noviembre",
   "diciembre",
 ];
-
-interface Verse {
-  number: number;
-  text: string;
-}
 
 interface Span {
   book: Book;
@@ -57,63 +52,6 @@ function spanishReference(reference: Reference): string {
   return `${SPANISH_BOOK_NAMES[book]} ${chapter}:${first}${last > first ? `-${last}` : ""}`;
 }
 
-// An enclitic pronoun fused to the verb before it: "sacar|la", "dános|lo", "aláben|le".
-const ENCLITIC = /^(?:lo|la|los|las|le|les|me|te|se|nos|os)(?!\p{L})/u;
-const VERB_BEFORE_ENCLITIC = /[rd]$|[áéíóú]/u;
-const XML_ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
-
-// The plain renderer of this module leaves stray Strong's numbers ("<H0398>") and runs together words
-// that the OSIS source keeps apart only by markup ("ser</w>como<w>metal" comes out "sercomometal").
-// So the text is taken from the OSIS rendering: a space goes wherever a word group meets bare text,
-// except before an enclitic pronoun.
-function osisToText(osis: string): string {
-  let text = "";
-  let afterGroup = false;
-  for (const piece of osis.split(/(<[^>]*>)/).filter((part) => part !== "")) {
-    if (piece.startsWith("<")) {
-      if (piece.startsWith("<w") && /\p{L}$/u.test(text)) text += " ";
-      afterGroup = piece === "</w>";
-      continue;
-    }
-    const lastWord = /\p{L}+$/u.exec(text)?.[0] ?? "";
-    const fused = ENCLITIC.test(piece) && VERB_BEFORE_ENCLITIC.test(lastWord);
-    if (afterGroup && /^\p{L}/u.test(piece) && !fused) text += " ";
-    text += piece;
-    afterGroup = false;
-  }
-  return text
-    .replace(/&(amp|lt|gt|quot|apos);/g, (_, name: string) => XML_ENTITIES[name] ?? "")
-    .replace(/\s+/g, " ")
-    .trim();
-}
-
-function readVerses(reference: Reference): Verse[] {
-  let output: string;
-  try {
-    output = execFileSync("diatheke", ["-b", MODULE, "-f", "OSIS", "-k", reference], { encoding: "utf8" });
-  } catch (error) {
-    throw new Error(`diatheke failed on "${reference}": install Debian's diatheke with the ${MODULE} module`, {
-      cause: error,
-    });
-  }
-  const { chapter, first, last } = parseReference(reference);
-  const verses = output
-    .split("\n")
-    .map((line) => line.trim())
-    .filter((line) => line !== "" && line !== `(${MODULE})`)
-    .map((line) => {
-      const match = /^.+? (\d+):(\d+): (.*)$/.exec(line);
-      if (!match) throw new Error(`Unexpected diatheke output for "${reference}": ${line}`);
-      return { chapter: Number(match[1]), number: Number(match[2]), text: osisToText(match[3] ?? "") };
-    });
-  const expected = Array.from({ length: last - first + 1 }, (_, i) => first + i);
-  const complete =
-    verses.length === expected.length &&
-    verses.every((verse, i) => verse.chapter === chapter && verse.number === expected[i] && verse.text !== "");
-  if (!complete) throw new Error(`diatheke returned no full text for "${reference}"`);
-  return verses;
-}
-
 // A verse quoted on its own that stops mid-sentence is marked as cut short.
 function quotation(verses: Verse[]): string {
   return `«${verses
@@ -124,8 +62,16 @@ function quotation(verses: Verse[]): string {
 
 const endsSentence = (verse: Verse | undefined): boolean => /[.?!)]$/.test(verse?.text ?? "");
 
-// Two to four paragraphs of a few verses each; a break moves by up to two verses to fall where a sentence ends.
+// A heading (a psalm's title, a stanza's letter) opens a paragraph. Otherwise two to four paragraphs of
+// a few verses each; a break moves by up to two verses to fall where a sentence ends.
 function paragraphs(verses: Verse[]): Verse[][] {
+  if (verses.slice(1).some((verse) => verse.heading !== undefined)) {
+    return verses.reduce<Verse[][]>((result, verse, i) => {
+      if (i === 0 || verse.heading !== undefined) result.push([verse]);
+      else result[result.length - 1]?.push(verse);
+      return result;
+    }, []);
+  }
   const count = Math.min(4, Math.max(2, Math.round(verses.length / 5)));
   const result: Verse[][] = [];
   let start = 0;
@@ -155,16 +101,24 @@ function verseOfTheDay(day: PlanDay, passage: Verse[]): Verse[] {
   return passage.filter(({ number }) => number >= verse.first && number <= verse.last);
 }
 
+function verseHtml(verse: Verse): string {
+  const heading = verse.heading === undefined ? "" : `<i>${escapeHtml(verse.heading)}</i><br>`;
+  return `${heading}<b>${verse.number}</b> ${escapeHtml(verse.text)}`;
+}
+
+// The share text turns these tags into plain text through a fixed table. The quotation stands in <i>,
+// which ends no line, so that <h4> puts the reference behind it: "«…» (Proverbios 31:30)". That table
+// ends <h4> with a blank line, so the first paragraph has no <p> of its own (its line feed would make
+// two); the <br> after it gives the blank line before the next paragraph and draws nothing.
 function dayHtml(day: PlanDay): string {
-  const verses = readVerses(day.passage);
-  const passage = paragraphs(verses)
-    .map((group) => `<p>${group.map((verse) => `<b>${verse.number}</b> ${escapeHtml(verse.text)}`).join(" ")}</p>`)
-    .join("");
+  const verses = readPassage(day.passage, parseReference(day.passage));
+  const [first = "", ...others] = paragraphs(verses).map((group) => group.map(verseHtml).join(" "));
   return (
     `<h1>${escapeHtml(day.title)}</h1>` +
-    `<h2>${escapeHtml(quotation(verseOfTheDay(day, verses)))}</h2>` +
+    `<i>${escapeHtml(quotation(verseOfTheDay(day, verses)))}</i>` +
     `<h4>${spanishReference(day.verse)}</h4>` +
-    passage +
+    `${first}<br>` +
+    others.map((paragraph) => `<p>${paragraph}</p>`).join("") +
     `<hr><h6>Lectura: ${spanishReference(day.passage)}</h6>`
   );
 }
@@ -190,3 +144,5 @@ const contentJson = jsonObject(content);
 writeFileSync(join(OUT_DIR, "content.json"), contentJson);
 writeFileSync(join(OUT_DIR, "index.json"), jsonObject(index));
 console.log(`Wrote ${days.length} days: content.json ${Buffer.byteLength(contentJson)} bytes`);
+// An edition with errors is not one to ship: the command fails, with each fault on its line.
+if (printFaults(OUT_DIR) > 0) process.exitCode = 1;
