@@ -156,7 +156,8 @@ function typeset(book: string, chapter: number, verse: OsisVerse): Verse {
     const title = text.slice(0, start).trim();
     if (title === "" || /[.:]$/.test(title)) {
       if (title !== "") heading = title;
-      text = text.slice(start, capitals.index) + sentenceCase(capitals[0]) + text.slice(capitals.index + capitals[0].length);
+      text =
+        text.slice(start, capitals.index) + sentenceCase(capitals[0]) + text.slice(capitals.index + capitals[0].length);
     }
   }
   return heading === undefined ? { number: verse.number, text } : { number: verse.number, text, heading };

@@ -99,7 +99,8 @@ function leftoverMarkup(text: string): string[] {
 }
 
 function checkShareText(text: string, day: string, { error, warning }: Reporter): void {
-  for (const markup of leftoverMarkup(text)) error(`the share text keeps ${markup}: the share table does not map it`, day);
+  for (const markup of leftoverMarkup(text))
+    error(`the share text keeps ${markup}: the share table does not map it`, day);
   const lines = text.split("\n");
   const spaced = lines.find((line) => /^\s+\S/.test(line));
   if (spaced !== undefined) warning(`a line of the share text starts with a space: ${shown(spaced)}`, day);
@@ -117,7 +118,10 @@ const CAPITALS_AFTER_TITLE = /[.:] [¿¡]*(\p{Lu}{2,})(?!\p{L})(?![,;:]? \p{Lu}{
  * capitals the text means (a name such as JAH, an inscription) are written so wherever the word stands,
  * so a word that the edition also writes in lower case is the module's typography.
  */
-function capitalsFault(text: string, lowerWords: Set<string>): "opens in capitals" | "has a title run into it" | undefined {
+function capitalsFault(
+  text: string,
+  lowerWords: Set<string>,
+): "opens in capitals" | "has a title run into it" | undefined {
   const opening = OPENING_CAPITALS.exec(text);
   const word = opening?.[1];
   if (word !== undefined && (lowerWords.has(word.toLowerCase()) || opening?.[2] !== undefined)) {
@@ -180,7 +184,9 @@ function checkDays(days: Day[], { error, warning }: Reporter): void {
 }
 
 function checkHtml(html: string, report: Report): void {
-  for (const markup of leftoverMarkup(deriveShareText({ shareText: "[contenu]", dayLabel: "", monthLabel: "", contentHtml: html }))) {
+  for (const markup of leftoverMarkup(
+    deriveShareText({ shareText: "[contenu]", dayLabel: "", monthLabel: "", contentHtml: html }),
+  )) {
     report(`${markup} is markup the share table does not map`);
   }
 }
@@ -278,7 +284,10 @@ function checkIndex(root: Node, { error, warning }: Reporter, edition: Edition):
     else dayOfTitle.set(title, key);
     const dayTitle = edition.titles.get(key);
     if (title !== undefined && edition.titles.has(key) && title !== dayTitle) {
-      warning(`"indexTitle" ${shown(title)} is not the day's title ${dayTitle === undefined ? "(none)" : shown(dayTitle)}`, key);
+      warning(
+        `"indexTitle" ${shown(title)} is not the day's title ${dayTitle === undefined ? "(none)" : shown(dayTitle)}`,
+        key,
+      );
     }
   }
 }
