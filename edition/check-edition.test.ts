@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { checkEdition } from "./check-edition";
+import { PRECACHE_FILE_LIMIT } from "../vite.config";
+import { checkEdition, faultLine } from "./check-edition";
 import { dateKey, editionDays } from "./reading-plan";
 
 interface Edition {
@@ -11,6 +12,29 @@ interface Edition {
   packages: { shareText: string; reader: string }[];
   content: Record<string, { content: string }>;
   index: Record<string, { date: string; indexTitle: string }>;
+  /** Other packaged files, by path. */
+  files: Record<string, Buffer>;
+}
+
+interface Day {
+  title: string;
+  quotation: string;
+  reference: string;
+  /** The first paragraph, then the others. */
+  passage: string;
+}
+
+const PROVERBS: Day = {
+  title: "La blanda respuesta",
+  quotation: "«La blanda respuesta quita la ira.»",
+  reference: "<h4>Proverbios 15:1</h4>",
+  passage:
+    "<b>1</b> La blanda respuesta quita la ira.<br><p><b>2</b> La lengua de los sabios adornará la sabiduría.</p>",
+};
+
+// The markup that make-edition writes: the quotation and its reference on one line of a share.
+function dayHtml({ title, quotation, reference, passage }: Day): string {
+  return `<h1>${title}</h1><i>${quotation}</i>${reference}${passage}<hr><h6>Lectura: Proverbios 15:1-2</h6>`;
 }
 
 // A small edition that passes, for each case to break in one place.
@@ -39,38 +63,112 @@ function smallEdition(): Edition {
   ];
   return {
     es: { ...Object.fromEntries(labels.map((label) => [`lbl_${label}`, label])), APP_NAME: "App", lbl_back: "Volver" },
-    packages: [{ shareText: "[date]\n[contenu]", reader: "<h1>Al lector</h1>" }],
-    content: Object.fromEntries(keys.map((key) => [key, { content: `<p>${key}</p>` }])),
+    packages: [{ shareText: "[date]\n\n[contenu]\nApp", reader: "<h1>Al lector</h1>" }],
+    content: Object.fromEntries(keys.map((key) => [key, { content: dayHtml({ ...PROVERBS, title: `Día ${key}` }) }])),
     index: Object.fromEntries(keys.map((key) => [key, { date: key, indexTitle: `Día ${key}` }])),
+    files: {},
   };
 }
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true })));
 
-function write(edition: Edition): string {
+function write({ files, ...json }: Edition): string {
   const dir = mkdtempSync(join(tmpdir(), "edition-"));
   dirs.push(dir);
-  for (const [name, value] of Object.entries(edition)) writeFileSync(join(dir, `${name}.json`), JSON.stringify(value));
+  for (const [name, value] of Object.entries(json)) writeFileSync(join(dir, `${name}.json`), JSON.stringify(value));
+  for (const [path, data] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), data);
+  }
   return dir;
 }
 
+const setDay = (edition: Edition, key: string, day: Partial<Day>) =>
+  (edition.content[key] = { content: dayHtml({ ...PROVERBS, title: `Día ${key}`, ...day }) });
+
 describe("checkEdition", () => {
   it("passes the packaged edition", () => {
-    expect(checkEdition(fileURLToPath(new URL("../public/assets", import.meta.url)))).toEqual([]);
+    expect(checkEdition(fileURLToPath(new URL("../public/assets", import.meta.url))).map(faultLine)).toEqual([]);
   });
 
-  it.each<[string, (edition: Edition) => void, RegExp]>([
-    ["a missing day", (edition) => delete edition.content["20260301"], /^content\.json: missing days 20260301$/],
-    ["a missing label", (edition) => delete edition.es.lbl_sunday, /^es\.json: "lbl_sunday" is missing/],
+  it.each<[string, (edition: Edition) => void, RegExp | RegExp[]]>([
+    ["a missing day", (edition) => delete edition.content["20260301"], /^content\.json: error: missing days 20260301$/],
+    ["a missing label", (edition) => delete edition.es.lbl_sunday, /^es\.json: error: "lbl_sunday" is missing/],
     [
-      "a tag the share text would not turn into text",
-      (edition) => (edition.content["20260105"] = { content: '<p class="verse">x</p>' }),
-      /^content\.json: 20260105: tag <p class="verse"> is not allowed$/,
+      "a tag the share table does not map",
+      (edition) => setDay(edition, "20260105", { passage: `${PROVERBS.passage}<p class="verse">2</p>` }),
+      /^content\.json 20260105: error: the share text keeps <p class="verse">: the share table does not map it$/,
     ],
-  ])("names %s", (_, breakEdition, problem) => {
+    [
+      "an entity the share table leaves as it is",
+      (edition) => setDay(edition, "20260105", { passage: `${PROVERBS.passage}<p>Salmos&nbsp;23</p>` }),
+      /^content\.json 20260105: error: the share text keeps &nbsp;/,
+    ],
+    [
+      "a chapter opening in capitals",
+      (edition) => setDay(edition, "20260207", { passage: PROVERBS.passage.replace("2</b> La", "2</b> LA") }),
+      /^content\.json 20260207: warning: verse 2 opens in capitals: "LA lengua de los sabios adornará la sabi…"$/,
+    ],
+    [
+      "a psalm's title run into its first verse",
+      (edition) =>
+        setDay(edition, "20260121", {
+          passage: PROVERBS.passage.replace(
+            "<b>1</b>",
+            "<b>1</b> Salmo de David. JEHOVÁ es mi luz, y Jehová mi salud.",
+          ),
+        }),
+      /^content\.json 20260121: warning: verse 1 has a title run into it: "Salmo de David\. JEHOVÁ es mi luz, y Jeho…"$/,
+    ],
+    [
+      "a verse of the day in capitals",
+      (edition) =>
+        setDay(edition, "20260207", {
+          quotation: "«LA blanda respuesta quita la ira.»",
+          passage: "<b>1</b> LA blanda respuesta quita la ira.<br><p><b>2</b> Y la lengua.</p>",
+        }),
+      [
+        /^content\.json 20260207: warning: verse 1 opens in capitals: "LA blanda/,
+        /^content\.json 20260207: warning: the verse of the day opens in capitals: "«LA blanda/,
+      ],
+    ],
+    [
+      "a verse of the day not found in its passage",
+      (edition) => setDay(edition, "20260615", { quotation: "«El alma generosa será prosperada.»" }),
+      /^content\.json 20260615: error: the verse of the day is not in its passage: "El alma generosa será prosperada\."$/,
+    ],
+    [
+      "a day without a verse of the day",
+      (edition) => setDay(edition, "20260615", { quotation: "", reference: "" }),
+      /^content\.json 20260615: warning: no verse of the day/,
+    ],
+    [
+      "a share line that starts with a space",
+      (edition) => setDay(edition, "20260330", { reference: "<br><h4>Proverbios 31:30</h4>" }),
+      /^content\.json 20260330: warning: a line of the share text starts with a space: " \(Proverbios 31:30\)"$/,
+    ],
+    [
+      "two blank lines in a row in a share",
+      (edition) => setDay(edition, "20260330", { passage: `<p>${PROVERBS.passage}</p>` }),
+      /^content\.json 20260330: warning: the share text has two blank lines in a row, after "«La blanda/,
+    ],
+    [
+      "a file larger than the offline copy holds",
+      (edition) => (edition.files["images/image_1.jpg"] = Buffer.alloc(PRECACHE_FILE_LIMIT + 1)),
+      new RegExp(
+        `^images/image_1\\.jpg: error: ${PRECACHE_FILE_LIMIT + 1} bytes, more than the ${PRECACHE_FILE_LIMIT}`,
+      ),
+    ],
+    [
+      "an index title that is not the day's title",
+      (edition) => (edition.index["20260615"] = { date: "15", indexTitle: "El alma generosa" }),
+      /^index\.json 20260615: warning: "indexTitle" "El alma generosa" is not the day's title "Día 20260615"$/,
+    ],
+  ])("names %s", (_, breakEdition, faults) => {
     const edition = smallEdition();
     breakEdition(edition);
-    expect(checkEdition(write(edition))).toEqual([expect.stringMatching(problem)]);
+    const expected = (Array.isArray(faults) ? faults : [faults]).map((fault) => expect.stringMatching(fault));
+    expect(checkEdition(write(edition)).map(faultLine)).toEqual(expected);
   });
 });

@@ -115,20 +115,20 @@ const CAPITALS_AFTER_TITLE = /[.:] [¿¡]*(\p{Lu}{2,})(?!\p{L})(?![,;:]? \p{Lu}{
 
 /**
  * A printed Bible sets a chapter's first word in small capitals; as plain capitals it reads as a typo. The
- * capitals the text means (a name such as JAH, an inscription) are written so wherever the word stands,
- * so a word that the edition also writes in lower case is the module's typography.
+ * capitals the text means (a name such as JAH, an inscription) are written so wherever the word stands, so
+ * a word the edition writes otherwise elsewhere, or capitals running on into lower case, are typography.
  */
 function capitalsFault(
   text: string,
-  lowerWords: Set<string>,
+  writtenOtherwise: Set<string>,
 ): "opens in capitals" | "has a title run into it" | undefined {
   const opening = OPENING_CAPITALS.exec(text);
   const word = opening?.[1];
-  if (word !== undefined && (lowerWords.has(word.toLowerCase()) || opening?.[2] !== undefined)) {
+  if (word !== undefined && (writtenOtherwise.has(word.toLowerCase()) || opening?.[2] !== undefined)) {
     return "opens in capitals";
   }
   const afterTitle = [...text.matchAll(CAPITALS_AFTER_TITLE)].some((match) =>
-    lowerWords.has((match[1] ?? "").toLowerCase()),
+    writtenOtherwise.has((match[1] ?? "").toLowerCase()),
   );
   return afterTitle ? "has a title run into it" : undefined;
 }
@@ -161,7 +161,7 @@ function readDay(key: string, html: string): Day {
 }
 
 function checkDays(days: Day[], { error, warning }: Reporter): void {
-  const lowered = new Set(
+  const writtenOtherwise = new Set(
     days
       .flatMap((day) => plainText(day.html).match(/\p{L}+/gu) ?? [])
       .filter((word) => !/^\p{Lu}{2,}$/u.test(word))
@@ -169,7 +169,7 @@ function checkDays(days: Day[], { error, warning }: Reporter): void {
   );
   for (const day of days) {
     for (const { number, text } of day.verses) {
-      const fault = capitalsFault(text, lowered);
+      const fault = capitalsFault(text, writtenOtherwise);
       if (fault !== undefined) warning(`verse ${number} ${fault}: ${shown(text)}`, day.key);
     }
     if (day.quotation === undefined) {
@@ -177,7 +177,7 @@ function checkDays(days: Day[], { error, warning }: Reporter): void {
       continue;
     }
     const verse = day.quotation.slice(1, -1).replace(/…$/, "").trim();
-    const fault = capitalsFault(verse, lowered);
+    const fault = capitalsFault(verse, writtenOtherwise);
     if (fault !== undefined) warning(`the verse of the day ${fault}: ${shown(day.quotation)}`, day.key);
     if (!day.passage.includes(verse)) error(`the verse of the day is not in its passage: ${shown(verse)}`, day.key);
   }

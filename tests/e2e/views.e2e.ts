@@ -136,6 +136,10 @@ test.describe("sharing", () => {
     expect(data.text).toContain("10 Mayo 2026");
     expect(data.text).toContain(`${title}\n`);
     expect(data.text).not.toMatch(/<\/?(p|b|h\d|br|hr|i)>/);
+    // Reads like a typed message: the verse with its reference on one line, no indent, no run of blank lines.
+    expect(data.text).toMatch(/^«[^\n]*» \(\S[^)\n]*\d\)$/m);
+    expect(data.text).not.toMatch(/^ /m);
+    expect(data.text).not.toMatch(/\n\s*\n\s*\n/);
     expect(await scrollTopOf(dayText(page))).toBe(120);
     expect(await screen(page)).toEqual(day);
   });
