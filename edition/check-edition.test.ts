@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
+import { SPANISH_LABELS } from "../tests/support/labels";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { checkEdition, faultLine } from "./check-edition";
 import { dateKey, editionDays } from "./reading-plan";
@@ -40,29 +41,8 @@ function dayHtml({ title, quotation, reference, passage }: Day): string {
 // A small edition that passes, for each case to break in one place.
 function smallEdition(): Edition {
   const keys = editionDays().map(dateKey);
-  const labels = [
-    "monday",
-    "tuesday",
-    "wednesday",
-    "thursday",
-    "friday",
-    "saturday",
-    "sunday",
-    "january",
-    "february",
-    "march",
-    "april",
-    "may",
-    "june",
-    "july",
-    "august",
-    "september",
-    "october",
-    "november",
-    "december",
-  ];
   return {
-    es: { ...Object.fromEntries(labels.map((label) => [`lbl_${label}`, label])), APP_NAME: "App", lbl_back: "Volver" },
+    es: { ...SPANISH_LABELS, APP_NAME: "App", lbl_back: "Volver" },
     packages: [{ shareText: "[date]\n\n[contenu]\nApp", reader: "<h1>Al lector</h1>" }],
     content: Object.fromEntries(keys.map((key) => [key, { content: dayHtml({ ...PROVERBS, title: `Día ${key}` }) }])),
     index: Object.fromEntries(keys.map((key) => [key, { date: key, indexTitle: `Día ${key}` }])),

@@ -4,34 +4,11 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseTree, printParseErrorCode, type Node, type ParseError } from "jsonc-parser";
-import { applyDate, parseDateKey, type SelectedDay } from "../src/daydata/dates";
+import { parseDateKey, selectedDay } from "../src/daydata/dates";
+import { ES_KEYS, MONTH_KEYS, WEEKDAY_KEYS } from "../src/daydata/labels";
 import { deriveShareText } from "../src/daydata/share";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { dateKey, editionDays } from "./reading-plan";
-
-const LABEL_KEYS = [
-  "lbl_monday",
-  "lbl_tuesday",
-  "lbl_wednesday",
-  "lbl_thursday",
-  "lbl_friday",
-  "lbl_saturday",
-  "lbl_sunday",
-  "lbl_january",
-  "lbl_february",
-  "lbl_march",
-  "lbl_april",
-  "lbl_may",
-  "lbl_june",
-  "lbl_july",
-  "lbl_august",
-  "lbl_september",
-  "lbl_october",
-  "lbl_november",
-  "lbl_december",
-  "APP_NAME",
-  "lbl_back",
-];
 
 export interface Fault {
   severity: "error" | "warning";
@@ -214,10 +191,11 @@ interface Edition {
 
 function checkLabels(root: Node, { error }: Reporter, edition: Edition): void {
   if (root.type !== "object") return error("not an object");
-  const labels = LABEL_KEYS.map((key) => stringMember(root, key));
-  LABEL_KEYS.forEach((key, i) => labels[i] === undefined && error(`"${key}" is missing or not a string`));
-  if (labels.every((label) => label !== undefined)) {
-    edition.labels = { weekdayLabels: labels.slice(0, 7), monthLabels: labels.slice(7, 19) };
+  const missing = ES_KEYS.filter((key) => stringMember(root, key) === undefined);
+  missing.forEach((key) => error(`"${key}" is missing or not a string`));
+  if (missing.length === 0) {
+    const labels = (keys: readonly string[]) => keys.map((key) => stringMember(root, key) ?? "");
+    edition.labels = { weekdayLabels: labels(WEEKDAY_KEYS), monthLabels: labels(MONTH_KEYS) };
   }
 }
 
@@ -238,8 +216,7 @@ function checkPackages(root: Node, { error }: Reporter, edition: Edition): void 
 function shareText(edition: Edition, key: string, contentHtml: string): string | undefined {
   const { labels, shareTemplate } = edition;
   if (!labels || shareTemplate === undefined) return undefined;
-  const day: SelectedDay = { dateKey: "", weekdayLabel: "", dayLabel: "", monthLabel: "", ...labels };
-  applyDate(day, parseDateKey(key));
+  const day = selectedDay(parseDateKey(key), labels.weekdayLabels, labels.monthLabels);
   return deriveShareText({ ...day, shareText: shareTemplate, contentHtml });
 }
 
