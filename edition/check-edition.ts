@@ -3,9 +3,11 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
-import { parseTree, printParseErrorCode, type Node, type ParseError } from "jsonc-parser";
 import { parseDateKey, selectedDay } from "../src/daydata/dates";
+import type { Json } from "../src/daydata/json";
 import { ES_KEYS, MONTH_KEYS, WEEKDAY_KEYS } from "../src/daydata/labels";
+import { isList, isObject } from "../src/daydata/members";
+import { parseOrderedJson } from "../src/daydata/ordered-json";
 import { deriveShareText } from "../src/daydata/share";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { dateKey, editionDays } from "./reading-plan";
@@ -30,8 +32,8 @@ interface Reporter {
   warning: Report;
 }
 
-// JSON.parse would put integer-like keys such as "20260103" in ascending order; the tree keeps the file's order.
-function readTree(dir: string, file: string, report: Report): Node | undefined {
+// In the file's order, as the app reads the index: JSON.parse would sort integer-like keys such as "20260103".
+function readJson(dir: string, file: string, report: Report): Json | undefined {
   let text: string;
   try {
     text = readFileSync(join(dir, file), "utf8");
@@ -39,23 +41,17 @@ function readTree(dir: string, file: string, report: Report): Node | undefined {
     report("cannot be read");
     return undefined;
   }
-  const errors: ParseError[] = [];
-  const tree = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
-  const [error] = errors;
-  if (error) report(`invalid JSON: ${printParseErrorCode(error.error)} at offset ${error.offset}`);
-  return error ? undefined : tree;
+  try {
+    return parseOrderedJson(text);
+  } catch (error) {
+    report((error as Error).message);
+    return undefined;
+  }
 }
 
-function members(node: Node): [string, Node][] {
-  return (node.children ?? []).flatMap((property) => {
-    const [key, value] = property.children ?? [];
-    return key && value ? [[String(key.value), value] as [string, Node]] : [];
-  });
-}
-
-function stringMember(node: Node, key: string): string | undefined {
-  const value = node.type === "object" ? members(node).find(([name]) => name === key)?.[1] : undefined;
-  return value?.type === "string" ? String(value.value) : undefined;
+function stringMember(value: Json | undefined, key: string): string | undefined {
+  const member = isObject(value) ? value.get(key) : undefined;
+  return typeof member === "string" ? member : undefined;
 }
 
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', nbsp: " " };
@@ -189,8 +185,8 @@ interface Edition {
   titles: Map<string, string | undefined>;
 }
 
-function checkLabels(root: Node, { error }: Reporter, edition: Edition): void {
-  if (root.type !== "object") return error("not an object");
+function checkLabels(root: Json, { error }: Reporter, edition: Edition): void {
+  if (!isObject(root)) return error("not an object");
   const missing = ES_KEYS.filter((key) => stringMember(root, key) === undefined);
   missing.forEach((key) => error(`"${key}" is missing or not a string`));
   if (missing.length === 0) {
@@ -199,10 +195,10 @@ function checkLabels(root: Node, { error }: Reporter, edition: Edition): void {
   }
 }
 
-function checkPackages(root: Node, { error }: Reporter, edition: Edition): void {
-  const first = root.type === "array" ? root.children?.[0] : undefined;
-  if (!first) return error("not a non-empty array");
-  if (first.type !== "object") return error("element 0 is not an object");
+function checkPackages(root: Json, { error }: Reporter, edition: Edition): void {
+  const first = isList(root) ? root[0] : undefined;
+  if (first === undefined) return error("not a non-empty array");
+  if (!isObject(first)) return error("element 0 is not an object");
   const shareText = stringMember(first, "shareText");
   if (shareText === undefined) error('"shareText" is missing or not a string');
   else if (!shareText.includes("[date]") || !shareText.includes("[contenu]")) {
@@ -220,9 +216,9 @@ function shareText(edition: Edition, key: string, contentHtml: string): string |
   return deriveShareText({ ...day, shareText: shareTemplate, contentHtml });
 }
 
-function checkContent(root: Node, reporter: Reporter, edition: Edition): void {
-  if (root.type !== "object") return reporter.error("not an object");
-  const entries = members(root);
+function checkContent(root: Json, reporter: Reporter, edition: Edition): void {
+  if (!isObject(root)) return reporter.error("not an object");
+  const entries = [...root.entries()];
   checkDayKeys(
     entries.map(([key]) => key),
     reporter.error,
@@ -245,9 +241,9 @@ function checkContent(root: Node, reporter: Reporter, edition: Edition): void {
   checkDays(days, reporter);
 }
 
-function checkIndex(root: Node, { error, warning }: Reporter, edition: Edition): void {
-  if (root.type !== "object") return error("not an object");
-  const days = members(root);
+function checkIndex(root: Json, { error, warning }: Reporter, edition: Edition): void {
+  if (!isObject(root)) return error("not an object");
+  const days = [...root.entries()];
   checkDayKeys(
     days.map(([key]) => key),
     error,
@@ -287,7 +283,7 @@ function checkSizes(dir: string, faults: Fault[]): void {
 }
 
 // In this order, so that the day texts are checked against the labels and template just read.
-const CHECKS: [string, (root: Node, reporter: Reporter, edition: Edition) => void][] = [
+const CHECKS: [string, (root: Json, reporter: Reporter, edition: Edition) => void][] = [
   ["es.json", checkLabels],
   ["packages.json", checkPackages],
   ["content.json", checkContent],
@@ -303,8 +299,8 @@ export function checkEdition(dir: string): Fault[] {
       warning: (problem, day) =>
         faults.push({ severity: "warning", file, problem, ...(day === undefined ? {} : { day }) }),
     };
-    const root = readTree(dir, file, reporter.error);
-    if (root) check(root, reporter, edition);
+    const root = readJson(dir, file, reporter.error);
+    if (root !== undefined) check(root, reporter, edition);
   }
   checkSizes(dir, faults);
   return faults;
