@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
@@ -7,6 +10,55 @@ const THEME_COLOR = hexColor(BRAND_COLOR);
 /** The largest file the service worker keeps in the offline copy; a larger one is left out. */
 export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
 
+const PRECACHED = ["html", "js", "css", "json", "png", "jpg", "woff2", "webmanifest"];
+
+// The page's own policy, sent as a header as well where we serve: there it can also forbid framing.
+const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
+  readFileSync(new URL("index.html", import.meta.url), "utf8"),
+);
+if (!pagePolicy) throw new Error("index.html has no Content-Security-Policy");
+const POLICY_HEADER = `${pagePolicy[1]}; frame-ancestors 'none'`;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Workbox only warns and leaves a file over its limit out of the offline copy: here that fails the build. */
+function precacheLimit(): Plugin {
+  return {
+    name: "precache-limit",
+    apply: "build",
+    writeBundle({ dir = "dist" }) {
+      for (const file of filesUnder(dir)) {
+        const size = statSync(file).size;
+        if (size > PRECACHE_FILE_LIMIT && PRECACHED.indexOf(file.split(".").pop() ?? "") >= 0) {
+          this.error(
+            `${relative(dir, file)} is ${size} bytes, over the offline copy's limit of ${PRECACHE_FILE_LIMIT} bytes: ` +
+              "the installed web app would be without it offline",
+          );
+        }
+      }
+    },
+  };
+}
+
+/** The header for static hosts that read a _headers file; others are told in the README. */
+function headersFile(): Plugin {
+  return {
+    name: "headers-file",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: "_headers",
+        source: `/*\n  Content-Security-Policy: ${POLICY_HEADER}\n`,
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: "/",
   build: {
@@ -14,8 +66,14 @@ export default defineConfig({
     // The edition's own files live in assets/; the bundle keeps out of their way.
     assetsDir: "app",
   },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
+  preview: {
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+    headers: { "Content-Security-Policy": POLICY_HEADER },
+  },
   plugins: [
+    precacheLimit(),
+    headersFile(),
     {
       name: "theme-color",
       transformIndexHtml: (html) => html.replace("%THEME_COLOR%", THEME_COLOR),
@@ -40,7 +98,7 @@ export default defineConfig({
       },
       workbox: {
         importScripts: ["sw-polyfills.js"],
-        globPatterns: ["**/*.{html,js,css,json,png,jpg,woff2,webmanifest}"],
+        globPatterns: [`**/*.{${PRECACHED.join(",")}}`],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         navigateFallback: "/index.html",
       },

@@ -140,7 +140,7 @@ describe("the text size", () => {
     expect(platform.errors).toHaveLength(1);
   });
 
-  it("carries on with the size in memory when the store fails", async () => {
+  it("carries on with the size in memory when the store fails, the body text too", async () => {
     const { platform, state } = app();
     const failing = () => Promise.reject(new Error("storage disabled"));
     Object.assign(platform.prefs, { read: failing, write: failing });
@@ -148,8 +148,51 @@ describe("the text size", () => {
     await runUntilIdle(platform);
     state.onTextSizeInput(25);
     await runUntilIdle(platform);
-    expect(state.textSize).toBe(25);
+    expect([state.textSize, state.contentFontSize]).toEqual([25, 25]);
     expect(platform.errors).toHaveLength(2);
+  });
+
+  it("with a store that fills up: the body follows, one report a gesture, the last stored size next start", async () => {
+    const { platform, state } = app();
+    const take = platform.prefs.write;
+    const answers: (() => void)[] = [];
+    let full = false;
+    // Each write is answered only when the test says so, as a slow store would.
+    platform.prefs.write = (key, value) => {
+      const failing = full;
+      const taken = failing ? Promise.resolve() : take(key, value);
+      return new Promise<void>((resolve, reject) =>
+        answers.push(() => (failing ? reject(new DOMException("full", "QuotaExceededError")) : taken.then(resolve))),
+      );
+    };
+    const answerAll = async () => {
+      answers.splice(0).forEach((answer) => answer());
+      await runUntilIdle(platform);
+    };
+    state.start();
+    await runUntilIdle(platform);
+    [18, 20].forEach((size) => state.onTextSizeInput(size));
+    state.onTextSizeChange();
+    await answerAll();
+    full = true;
+    [24, 27, 30].forEach((size) => state.onTextSizeInput(size));
+    // The thumb is let go before the store answers: its failures still belong to that gesture.
+    state.onTextSizeChange();
+    await answerAll();
+    expect([state.textSize, state.contentFontSize]).toEqual([30, 30]);
+    expect(platform.stored.get("textSize")).toBe("20");
+    expect(platform.errors).toHaveLength(1);
+
+    [12, 11].forEach((size) => state.onTextSizeInput(size));
+    await answerAll();
+    expect(state.contentFontSize).toBe(11);
+    expect(platform.errors).toHaveLength(2);
+
+    const restarted = app();
+    restarted.platform.stored.set("textSize", platform.stored.get("textSize")!);
+    restarted.state.start();
+    await runUntilIdle(restarted.platform);
+    expect(restarted.state.contentFontSize).toBe(20);
   });
 
   it("stores a slider move unrounded and then sets the body size", async () => {

@@ -16,7 +16,7 @@ import { DataError } from "./daydata/members";
 import { deriveShareText, shareSubject } from "./daydata/share";
 import { createPlatform } from "./platform";
 import type { CalendarDate, Platform } from "./platform/types";
-import { DEFAULT_TEXT_SIZE, loadTextSize, storeTextSize } from "./prefs/text-size";
+import { DEFAULT_TEXT_SIZE, loadTextSize, SliderWrites, storeTextSize } from "./prefs/text-size";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { appFrame } from "./shell/frame";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
@@ -71,6 +71,7 @@ export class MyAppState {
   readonly setState: RebuildRequest;
   readonly horizontalDrag = new HorizontalDrag((velocity) => this.onHorizontalDragEnd(velocity));
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
+  readonly textSizeWrites = new SliderWrites();
   private pickingDate = false;
 
   constructor(
@@ -164,17 +165,21 @@ export class MyAppState {
     }
   }
 
-  /** Stores the size; the body text follows once the store has taken it. */
+  /**
+   * Stores the size; the body text follows once the write is done, whether the store took it or not, so
+   * a failing store never leaves the body behind the slider. The next start reads the size last stored.
+   */
   async _setTextSize(size: number): Promise<void> {
+    const gesture = this.textSizeWrites.current;
     try {
       await storeTextSize(this.platform.prefs, size);
-      this.setState(() => {
-        this.textSize = size;
-        this.contentFontSize = size;
-      });
     } catch (error) {
-      this.platform.log.error(error);
+      if (this.textSizeWrites.firstFailure(gesture)) this.platform.log.error(error);
     }
+    this.setState(() => {
+      this.textSize = size;
+      this.contentFontSize = size;
+    });
   }
 
   /** The index of titles, once, in the order of the file; its decoder is fetched beside the file. */
@@ -324,6 +329,10 @@ export class MyAppState {
       void this._setTextSize(value);
       this.textSize = value;
     });
+  }
+
+  onTextSizeChange(): void {
+    this.textSizeWrites.endGesture();
   }
 }
 

@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { deriveShareText, shareSubject } from "./share";
+import { deriveShareText, plainText, shareSubject, taggedShareText } from "./share";
 
 const share = (shareText: string, contentHtml: string) =>
   deriveShareText({ shareText, dayLabel: "5", monthLabel: "Marzo", contentHtml });
@@ -11,11 +12,22 @@ describe("share text", () => {
     ["a template without [contenu]", "Hoy: [date]", "<p>texto</p>", "Hoy: 5 Marzo 2026"],
     ["two paragraphs one after the other", "[contenu]", "<p>Uno</p><p>Dos</p>", "\nUno\n\nDos\n"],
     [
-      "links, lists, capitals, attributes and entities",
+      "links, lists, capitals and attributes lose their tags, and keep their text",
       "[contenu]",
-      '<a href="x">l</a><ul><li>i</li></ul><P>q</P><p class="c">r</p>&amp;',
-      '<a href="x">l</a><ul><li>i</li></ul><P>q</P><p class="c">r\n&amp;',
+      '<a href="https://example.org/?a=1&amp;b=2">l</a><ul><li>i</li></ul><P>q</P><p class="v">r</p><strong>s</strong>',
+      "liqr\ns",
     ],
+    ["an image, a comment and a declaration", "[contenu]", '<!doctype html><img src="/a.png" alt="x"><!-- n -->t', "t"],
+    ["a style element, with its rules", "[contenu]", "<style>p { color: red }</style><p>t</p>", "\nt\n"],
+    ["a > inside a quoted value", "[contenu]", '<span title="a > b">t</span>', "t"],
+    ["a tag in the template", "<b>[date]</b> <em>[contenu]</em>", "x", "5 Marzo 2026 x"],
+    [
+      "references become characters, also where they spell markup",
+      "[contenu]",
+      "&laquo;Dios&raquo; &amp; &lt;b&gt; &#8212; &#x2014; &#150; &ntilde;",
+      "«Dios» & <b> — — – ñ",
+    ],
+    ["less-than signs that start no tag", "[contenu]", "1 < 2, a <3 b", "1 < 2, a <3 b"],
     ["placeholders written inside the content", "[contenu]", "[date] [contenu]", "[date] [contenu]"],
   ])("%s", (_, template, content, expected) => {
     expect(share(template, content)).toBe(expected);
@@ -49,6 +61,22 @@ describe("share text", () => {
         contentHtml: "<i>x</i>",
       }),
     ).toBe("1 x 2026: x");
+  });
+
+  it("leaves every shipped day's share as the tag table makes it", () => {
+    const [{ shareText }] = JSON.parse(readFileSync("public/assets/packages.json", "utf8"));
+    const content: Record<string, { content: string }> = JSON.parse(readFileSync("public/assets/content.json", "utf8"));
+    const days = Object.keys(content);
+    expect(days).toHaveLength(365);
+    for (const day of days) {
+      const tagged = taggedShareText({
+        shareText,
+        dayLabel: "1",
+        monthLabel: "Enero",
+        contentHtml: content[day].content,
+      });
+      expect(plainText(tagged), day).toBe(tagged);
+    }
   });
 
   it("gives the subject as the app name and the year", () => {

@@ -1,3 +1,4 @@
+import { decodeCharRefs } from "./char-refs";
 import { EDITION_YEAR } from "./dates";
 
 /** HTML to plain text, applied in this order; each replaces every occurrence, exactly as written. */
@@ -39,13 +40,30 @@ export interface ShareSource {
   readonly contentHtml: string;
 }
 
-/** The day's finished share text from the raw template in `shareText`. */
-export function deriveShareText(source: ShareSource): string {
+/** The template filled with the date and the day's HTML, and the table's tags turned into line breaks. */
+export function taggedShareText(source: ShareSource): string {
   const dateText = `${source.dayLabel} ${source.monthLabel} ${EDITION_YEAR}`;
   let text = replaceEvery(source.shareText, "[date]", dateText);
   text = replaceEvery(text, "[contenu]", source.contentHtml);
   for (const [found, replacement] of TAG_REPLACEMENTS) text = replaceEvery(text, found, replacement);
   return text;
+}
+
+/**
+ * Markup the table leaves: a style or script element whole (its content is code, not text), a comment,
+ * and any other tag, whose quoted attribute values may hold a ">".
+ */
+const LEFTOVER_MARKUP =
+  /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>|<!--[\s\S]*?(?:-->|$)|<[/!?]?[A-Za-z](?:"[^"]*"|'[^']*'|[^>"'])*>|<[/!?]?[A-Za-z][^>]*>/gi;
+
+/** What goes into a message: no tag at all, and characters where the HTML wrote references. */
+export function plainText(text: string): string {
+  return decodeCharRefs(text.replace(LEFTOVER_MARKUP, ""));
+}
+
+/** The day's finished share text from the raw template in `shareText`. */
+export function deriveShareText(source: ShareSource): string {
+  return plainText(taggedShareText(source));
 }
 
 export function shareSubject(appName: string): string {

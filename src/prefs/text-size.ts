@@ -22,3 +22,29 @@ export async function loadTextSize(prefs: PreferenceStore): Promise<number> {
 export function storeTextSize(prefs: PreferenceStore, size: number): Promise<void> {
   return prefs.write(TEXT_SIZE_KEY, String(size));
 }
+
+/**
+ * The writes of one slider gesture, which starts one write per step. A failing store is reported once
+ * per gesture, not at every step; a write counts for the gesture it was started in, however late it fails.
+ */
+export class SliderWrites {
+  private gesture = 0;
+  private reported = -1;
+
+  /** The gesture that a write started now belongs to. */
+  get current(): number {
+    return this.gesture;
+  }
+
+  /** The thumb was let go (or a key step was made): the next write is part of a new gesture. */
+  endGesture(): void {
+    this.gesture++;
+  }
+
+  /** Whether a failure of a write of `gesture` is the first of that gesture. */
+  firstFailure(gesture: number): boolean {
+    if (gesture === this.reported) return false;
+    this.reported = gesture;
+    return true;
+  }
+}

@@ -1,4 +1,9 @@
-import DOMPurify from "dompurify";
+import { isFragment } from "../platform/url-policy";
+import { sanitisedFragment } from "./sanitiser";
+
+const XLINK = "http://www.w3.org/1999/xlink";
+/** HTML's links and SVG's, whose target may also stand in xlink:href. */
+const LINK = "a[*|href], area[href]";
 
 const VIEW_CSS = `
 :host { display: block; color: rgba(0, 0, 0, 0.87); overflow-wrap: break-word; }
@@ -41,7 +46,7 @@ export class HtmlView extends HTMLElement {
     this.page.textContent = "";
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;
-    const content = DOMPurify.sanitize(text, { FORCE_BODY: true, RETURN_DOM_FRAGMENT: true });
+    const content = sanitisedFragment(text);
     if (content) this.page.append(content);
   }
 
@@ -49,13 +54,14 @@ export class HtmlView extends HTMLElement {
     if (this.table.textContent !== css) this.table.textContent = css;
   }
 
+  /** Every kind of link comes here, whatever its target: none may take the app's own window anywhere. */
   private onClick(event: Event): void {
-    const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+    const link = event.target instanceof Element ? event.target.closest(LINK) : null;
     if (!link) return;
     event.preventDefault();
-    const href = link.getAttribute("href") ?? "";
+    const href = link.getAttribute("href") ?? link.getAttributeNS(XLINK, "href") ?? "";
     if (href === "") return;
-    if (href.charAt(0) === "#") {
+    if (isFragment(href)) {
       this.shadowRoot?.getElementById(href.slice(1))?.scrollIntoView();
       return;
     }

@@ -3,6 +3,7 @@ import { guard } from "lit-html/directives/guard.js";
 import { escapeHtml } from "../daydata/escape-html";
 import type { Json, JsonObject } from "../daydata/json";
 import type { FrameScheduler } from "../platform/types";
+import { trustedHtml } from "../platform/trusted-types";
 import { textForm } from "./index-text";
 
 export interface IndexViewState {
@@ -58,7 +59,7 @@ export class IndexRows extends HTMLElement {
 
   private showMore(count: number): void {
     const next = Math.min(this.markup.length, this.shown + count);
-    this.insertAdjacentHTML("beforeend", this.markup.slice(this.shown, next).join(""));
+    this.insertAdjacentHTML("beforeend", trustedHtml(this.markup.slice(this.shown, next).join("")));
     this.shown = next;
     if (next < this.markup.length && this.frames) {
       const markup = this.markup;

@@ -6,6 +6,8 @@ import { STRINGS } from "./strings";
 export interface PanelState {
   readonly textSize: number;
   onTextSizeInput(value: number): void;
+  /** The slider was let go: the end of one gesture. */
+  onTextSizeChange(): void;
 }
 
 /** The strip under the content list with the slider; the track's fill shows the active part. */
@@ -22,6 +24,7 @@ export function textSizePanel(state: PanelState) {
       style="--fill:${fill}%"
       .value=${live(String(state.textSize))}
       @input=${(event: Event) => state.onTextSizeInput(Number((event.target as HTMLInputElement).value))}
+      @change=${() => state.onTextSizeChange()}
     />
   </div>`;
 }
