@@ -27,6 +27,8 @@ const config = (policy = htmlPolicy()): Config & { RETURN_DOM_FRAGMENT: true } =
   FORCE_BODY: true,
   RETURN_DOM_FRAGMENT: true,
   ALLOWED_URI_REGEXP: ALLOWED_URI,
+  // A select's picker opens in the top layer, and the text's CSS may spread it over the whole screen.
+  FORBID_TAGS: ["select"],
   FORBID_ATTR: [
     // The top layer paints over the whole app, whatever contains the text.
     "popover",
