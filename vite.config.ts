@@ -7,7 +7,7 @@ import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
 
-/** The largest file the service worker keeps in the offline copy; a larger one is left out. */
+/** The largest file the service worker keeps in the offline copy; the build refuses a larger one. */
 export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
 
 const PRECACHED = ["html", "js", "css", "json", "png", "jpg", "woff2", "webmanifest"];
@@ -25,17 +25,25 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-/** Workbox only warns and leaves a file over its limit out of the offline copy: here that fails the build. */
+/**
+ * A file over the limit would be left out of the offline copy. The worker's plug-in stops the build
+ * too, but late and by its own default limit's words; this says which file and which limit, at once.
+ * The edition's files are the large ones; the app's own bundle is a small fraction of the limit.
+ */
 function precacheLimit(): Plugin {
+  let publicDir = "";
   return {
     name: "precache-limit",
     apply: "build",
-    writeBundle({ dir = "dist" }) {
-      for (const file of filesUnder(dir)) {
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    buildStart() {
+      for (const file of publicDir ? filesUnder(publicDir) : []) {
         const size = statSync(file).size;
         if (size > PRECACHE_FILE_LIMIT && PRECACHED.indexOf(file.split(".").pop() ?? "") >= 0) {
           this.error(
-            `${relative(dir, file)} is ${size} bytes, over the offline copy's limit of ${PRECACHE_FILE_LIMIT} bytes: ` +
+            `${relative(publicDir, file)} is ${size} bytes, over the offline copy's limit of ${PRECACHE_FILE_LIMIT} bytes: ` +
               "the installed web app would be without it offline",
           );
         }

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { dayText, openApp, opened, recordOutside, scrollTopOf } from "./helpers";
 
 const FIXTURE = [
@@ -193,7 +193,7 @@ const OVERLAYS: { name: string; html: string; opens?: boolean }[] = [
 ];
 
 /** The element a tap at the centre of `control` lands on, looked up through shadow roots. */
-async function reachesControl(page: Page, control: Locator): Promise<boolean> {
+async function reachesControl(control: Locator): Promise<boolean> {
   const box = await control.boundingBox();
   if (!box) throw new Error("control not shown");
   return control.evaluate(
@@ -225,12 +225,12 @@ test.describe("the text stays in its area", () => {
         page.getByRole("button", { name: "Elegir fecha" }),
         page.getByRole("slider", { name: "Tamaño del texto" }),
       ];
-      for (const control of controls) expect.soft(await reachesControl(page, control), String(control)).toBe(true);
+      for (const control of controls) expect.soft(await reachesControl(control), String(control)).toBe(true);
 
       await button("Calendario").click();
       const picker = page.getByRole("dialog", { name: "Seleccionar fecha" });
       for (const label of ["Cancelar", "Aceptar"]) {
-        expect.soft(await reachesControl(page, picker.getByRole("button", { name: label })), label).toBe(true);
+        expect.soft(await reachesControl(picker.getByRole("button", { name: label })), label).toBe(true);
       }
       await picker.getByRole("button", { name: "Cancelar" }).click();
       await expect(picker).toBeHidden();

@@ -58,6 +58,41 @@ test.describe("the text size", () => {
     expect(await fontSize(page, "body")).toBe(15);
   });
 
+  test("a store that stops taking writes: the body follows the slider, one report a drag, the last stored size next time", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if ((window as unknown as { full?: boolean }).full) throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, key, value);
+      };
+    });
+    const reports: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") reports.push(message.text());
+    });
+    await openApp(page);
+    await expect(dayText(page).locator("h1")).toBeVisible();
+    await page.getByRole("button", { name: "Tamaño del texto" }).click();
+    await dragSlider(page, slider(page), 0.2, 0.4);
+    const good = Number(await slider(page).inputValue());
+    await expect.poll(() => stored(page)).toBe(String(good));
+
+    await page.evaluate(() => ((window as unknown as { full: boolean }).full = true));
+    await dragSlider(page, slider(page), 0.4, 1.3);
+    await expect.poll(() => fontSize(page, "body")).toBe(35);
+    expect(await fontSize(page, "h1")).toBeCloseTo(42, 2);
+    expect(await stored(page)).toBe(String(good));
+    expect(reports).toEqual([expect.stringContaining("QuotaExceededError")]);
+    await dragSlider(page, slider(page), 1, 0.8);
+    await expect.poll(() => reports.length).toBe(2);
+
+    await page.reload();
+    await expect.poll(() => fontSize(page, "body")).toBeCloseTo(good, 2);
+    expect(reports).toHaveLength(2);
+  });
+
   test("storage that throws leaves the app working with the size in memory", async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(window, "localStorage", {

@@ -122,6 +122,19 @@ test.describe("views and the bottom bar", () => {
 });
 
 test.describe("sharing", () => {
+  test("a day with markup the tag table does not know is shared as plain text", async ({ page }) => {
+    await recordOutside(page);
+    const content =
+      '<h1>Título</h1><p class="v">&laquo;Uno&raquo; &amp; <strong>dos</strong></p>' +
+      '<ul><li>tres</li></ul><img src="/assets/icons/web.png" alt="web"><style>p { color: red }</style>';
+    await openApp(page, undefined, { "content.json": { "20260510": { content } } });
+    await expect(dayText(page).locator("h1")).toHaveText("Título");
+    await button(page, "Compartir").click();
+    await expect.poll(() => shared(page)).toHaveLength(1);
+    const [data] = (await shared(page)) as { text: string }[];
+    expect(data.text).toBe("10 Mayo 2026\n\nTítulo\n«Uno» & dos\ntres\nDevocional diario 2026");
+  });
+
   test("hands the day's finished text and the subject to the share sheet, and changes nothing", async ({ page }) => {
     await recordOutside(page);
     await openApp(page);

@@ -1,0 +1,75 @@
+import { readFileSync } from "node:fs";
+import { expect, test } from "@playwright/test";
+import { dayText, openApp, recordOutside } from "./helpers";
+
+const metaPolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
+  readFileSync("index.html", "utf8"),
+)![1];
+
+test.describe("the page's policy", () => {
+  test("is sent as a header too, with framing forbidden, and a page that frames the app gets nothing", async ({
+    page,
+    baseURL,
+  }) => {
+    const response = await page.goto("/");
+    expect(response!.headers()["content-security-policy"]).toBe(`${metaPolicy}; frame-ancestors 'none'`);
+    expect(metaPolicy).toContain("require-trusted-types-for 'script'");
+
+    await page.goto("about:blank");
+    await page.setContent(`<iframe src="${baseURL}/"></iframe>`);
+    const framed = page.frames()[1];
+    expect(await framed.locator("#app").count()).toBe(0);
+  });
+
+  test.describe("with service workers", () => {
+    test.use({ serviceWorkers: "allow" });
+
+    test("the app works whole under Trusted Types, and no markup gets past them", async ({ page }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { violations: string[] };
+        w.violations = [];
+        document.addEventListener("securitypolicyviolation", (event) =>
+          w.violations.push(`${event.violatedDirective}: ${event.sample}`),
+        );
+      });
+      await recordOutside(page);
+      const content =
+        '<h1>Título</h1><p><a href="https://example.net/a">web</a> <img src="/assets/icons/web.png" alt="web"></p>' +
+        '<svg width="30" height="30"><a xlink:href="#abajo"><rect width="30" height="30"/></a></svg><p id="abajo">Abajo</p>';
+      await openApp(page, undefined, { "content.json": { "20260510": { content } } });
+      await expect(dayText(page).locator("h1")).toHaveText("Título");
+      await expect(dayText(page).getByRole("img", { name: "web" })).toBeVisible();
+
+      const button = (name: string) => page.getByRole("button", { name, exact: true });
+      await button("Índice").click();
+      await expect(page.getByRole("region", { name: "Índice" }).getByRole("button").first()).toBeVisible();
+      await button("Volver").click();
+      await button("Al lector").click();
+      await expect(page.getByRole("region", { name: "Al lector" }).locator("h1")).toBeVisible();
+      await button("Volver").click();
+      await button("Acerca de").click();
+      await expect(page.getByRole("region", { name: "Acerca de nosotros" }).getByRole("link").first()).toBeVisible();
+      await button("Acerca de").click();
+      await button("Calendario").click();
+      const picker = page.getByRole("dialog", { name: "Seleccionar fecha" });
+      await expect(picker.getByRole("button", { name: "Aceptar" })).toBeVisible();
+      await picker.getByRole("button", { name: "Cancelar" }).click();
+
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.scriptURL ?? "")))
+        .toMatch(/\/sw\.js$/);
+      expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+
+      expect(
+        await page.evaluate(() => {
+          try {
+            document.createElement("div").innerHTML = "<b>x</b>";
+            return "taken";
+          } catch (error) {
+            return (error as Error).name;
+          }
+        }),
+      ).toBe("TypeError");
+    });
+  });
+});
