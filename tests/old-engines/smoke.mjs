@@ -140,6 +140,9 @@ async function mouseDrag(page, dx) {
   await cdp.detach();
 }
 
+// Engines before Trusted Types say that they skip its directives, which is all they need do.
+const IGNORED_DIRECTIVE = /^Unrecognized Content-Security-Policy directive '(require-trusted-types-for|trusted-types)'/;
+
 async function walk(engine, port, log) {
   let server = await serve(port);
   const browser = await launch(engine);
@@ -149,7 +152,9 @@ async function walk(engine, port, log) {
     await page.setViewport({ width: 393, height: 851, deviceScaleFactor: 1 });
     page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
     page.on("console", (message) => {
-      if (message.type() === "error") problems.push(`console error: ${message.text()}`);
+      if (message.type() === "error" && !IGNORED_DIRECTIVE.test(message.text())) {
+        problems.push(`console error: ${message.text()}`);
+      }
     });
     await page.evaluateOnNewDocument(FIXED_CLOCK);
     const step = async (name, run) => {
