@@ -8,7 +8,7 @@ import type { Json } from "../src/daydata/json";
 import { ES_KEYS, MONTH_KEYS, WEEKDAY_KEYS } from "../src/daydata/labels";
 import { isList, isObject } from "../src/daydata/members";
 import { parseOrderedJson } from "../src/daydata/ordered-json";
-import { deriveShareText } from "../src/daydata/share";
+import { taggedShareText } from "../src/daydata/share";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { dateKey, editionDays } from "./reading-plan";
 
@@ -158,7 +158,7 @@ function checkDays(days: Day[], { error, warning }: Reporter): void {
 
 function checkHtml(html: string, report: Report): void {
   for (const markup of leftoverMarkup(
-    deriveShareText({ shareText: "[contenu]", dayLabel: "", monthLabel: "", contentHtml: html }),
+    taggedShareText({ shareText: "[contenu]", dayLabel: "", monthLabel: "", contentHtml: html }),
   )) {
     report(`${markup} is markup the share table does not map`);
   }
@@ -213,7 +213,7 @@ function shareText(edition: Edition, key: string, contentHtml: string): string |
   const { labels, shareTemplate } = edition;
   if (!labels || shareTemplate === undefined) return undefined;
   const day = selectedDay(parseDateKey(key), labels.weekdayLabels, labels.monthLabels);
-  return deriveShareText({ ...day, shareText: shareTemplate, contentHtml });
+  return taggedShareText({ ...day, shareText: shareTemplate, contentHtml });
 }
 
 function checkContent(root: Json, reporter: Reporter, edition: Edition): void {

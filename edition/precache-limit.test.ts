@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 
 describe("the offline copy's limit", () => {
-  const work = mkdtempSync(join(tmpdir(), "offline-limit-"));
+  const work = mkdtempSync(join(tmpdir(), "precache-limit-"));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   it("fails the build on a file over it, naming the file and the limit", async () => {

@@ -40,7 +40,10 @@ export interface ShareSource {
   readonly contentHtml: string;
 }
 
-/** The template filled with the date and the day's HTML, and the table's tags turned into line breaks. */
+/**
+ * The template filled with the date and the day's HTML, and the table's tags turned into line breaks:
+ * what the edition checker reads, as any markup left here is lost to a share.
+ */
 export function taggedShareText(source: ShareSource): string {
   const dateText = `${source.dayLabel} ${source.monthLabel} ${EDITION_YEAR}`;
   let text = replaceEvery(source.shareText, "[date]", dateText);
