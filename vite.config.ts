@@ -87,7 +87,8 @@ export default defineConfig({
       transformIndexHtml: (html) => html.replace("%THEME_COLOR%", THEME_COLOR),
     },
     VitePWA({
-      registerType: "autoUpdate",
+      // A new build waits for the next start of the app (src/platform/service-worker.ts).
+      registerType: "prompt",
       injectRegister: false,
       manifest: {
         name: "Devocional diario 2026",
@@ -95,7 +96,7 @@ export default defineConfig({
         lang: "es",
         start_url: "/",
         display: "standalone",
-        orientation: "portrait",
+        orientation: "portrait-primary",
         background_color: "#ffffff",
         theme_color: THEME_COLOR,
         icons: [
@@ -109,6 +110,8 @@ export default defineConfig({
         globPatterns: [`**/*.{${PRECACHED.join(",")}}`],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         navigateFallback: "/index.html",
+        // The first visit is controlled as soon as the worker is ready, so it works offline at once.
+        clientsClaim: true,
       },
     }),
   ],

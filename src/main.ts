@@ -1,5 +1,13 @@
 import { html, render } from "lit-html";
-import { EDITION_YEAR, editionClamp, parseDateKey, parseEditionKey, selectedDay, steppedDay } from "./daydata/dates";
+import {
+  dateKeyOf,
+  EDITION_YEAR,
+  editionClamp,
+  parseDateKey,
+  parseEditionKey,
+  selectedDay,
+  steppedDay,
+} from "./daydata/dates";
 import { parseJson, type JsonObject } from "./daydata/json";
 import {
   CONTENT_PATH,
@@ -15,7 +23,7 @@ import {
 import { DataError } from "./daydata/members";
 import { deriveShareText, shareSubject } from "./daydata/share";
 import { createPlatform } from "./platform";
-import type { CalendarDate, Platform } from "./platform/types";
+import type { CalendarDate, Platform, ShareOutcome } from "./platform/types";
 import { DEFAULT_TEXT_SIZE, loadTextSize, SliderWrites, storeTextSize } from "./prefs/text-size";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { appFrame } from "./shell/frame";
@@ -26,6 +34,7 @@ import {
   backToDay,
   closeOverlays,
   showsBackRow,
+  showsPanel,
   toggleIndex,
   toggleReader,
   toggleTextSizePanel,
@@ -35,7 +44,15 @@ import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexWidget } from "./views/index-view";
+import { STRINGS } from "./views/strings";
 import { styleTable, styleTableCss } from "./views/style-table";
+
+const NOTICE_MS = 4000;
+
+const NOTICES: Partial<Record<ShareOutcome, string>> = {
+  copied: STRINGS.textCopied,
+  unavailable: STRINGS.shareUnavailable,
+};
 
 const emptyLabels = (count: number): readonly string[] => Object.freeze(new Array<string>(count).fill(""));
 
@@ -72,7 +89,12 @@ export class MyAppState {
   readonly horizontalDrag = new HorizontalDrag((velocity) => this.onHorizontalDragEnd(velocity));
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   readonly textSizeWrites = new SliderWrites();
+  /** A short status line that goes by itself, such as the clipboard's notice. */
+  notice = "";
   private pickingDate = false;
+  private noticeShown = 0;
+  /** Whether the selected day is the day that was today when it was set: it then moves on with the calendar. */
+  private followsToday = false;
 
   constructor(
     platform: Platform,
@@ -89,7 +111,11 @@ export class MyAppState {
   /** Start-up: the three loads, none waited for, then the first build. */
   start(): void {
     this.platform.backKey.onPress(() => this.onBackKey());
-    this.platform.foreground.onReturn(() => this.requestPortrait());
+    this.platform.foreground.onReturn(() => {
+      this.requestPortrait();
+      this.followToday();
+    });
+    this.platform.clock.onNewDay(() => this.followToday());
     this.requestPortrait();
     void this.fetchJSON();
     void this._getTextSize();
@@ -99,6 +125,12 @@ export class MyAppState {
 
   build(): void {
     render(appFrame(this), this.root);
+    this.tellBack();
+  }
+
+  /** What Back closes, in its order: the date picker, a view of the back row, the text-size panel. */
+  private tellBack(): void {
+    this.platform.backKey.setOpen(this.pickingDate || showsBackRow(this) || showsPanel(this));
   }
 
   /** Asked for at start and on every return to the front; the Android app also fixes it in its manifest. */
@@ -118,6 +150,25 @@ export class MyAppState {
     this.weekdayLabel = day.weekdayLabel;
     this.monthLabel = day.monthLabel;
     this.dayLabel = day.dayLabel;
+    this.followsToday = day.dateKey === dateKeyOf(this.editionToday());
+  }
+
+  /** Today on the local clock, held inside the edition year as at start-up. */
+  private editionToday(): CalendarDate {
+    const today = this.platform.clock.today();
+    return editionClamp(dateKeyOf(today)) ?? today;
+  }
+
+  /**
+   * Back at the front, or past midnight while open: a day that was today when it was set moves
+   * to the new today. A day the reader chose stays.
+   */
+  private followToday(): void {
+    if (!this.followsToday) return;
+    const today = this.editionToday();
+    if (dateKeyOf(today) === this.dateKey) return;
+    this.setState(() => this.applyDate(today));
+    this.scrollToTop();
   }
 
   /**
@@ -186,7 +237,10 @@ export class MyAppState {
   async _createIndex(): Promise<void> {
     const { files, log } = this.platform;
     try {
-      const [{ parseOrderedJson }] = await Promise.all([import("./daydata/ordered-json"), files.readText(INDEX_PATH)]);
+      const [{ parseOrderedJson }] = await Promise.all([
+        this.loadPart(() => import("./daydata/ordered-json")),
+        files.readText(INDEX_PATH),
+      ]);
       const entries = indexEntriesOf(await files.readDecoded(INDEX_PATH, parseOrderedJson));
       this.setState(() => {
         this.indexEntries = entries;
@@ -206,15 +260,15 @@ export class MyAppState {
     }
     // A second tap while the dialog is on its way must not stack another one.
     if (this.pickingDate) return;
-    this.pickingDate = true;
+    this.setPickingDate(true);
     let chosen;
     try {
-      const { pickDate } = await import("./views/date-picker");
+      const { pickDate } = await this.loadPart(() => import("./views/date-picker"));
       chosen = await pickDate(initial, context);
     } catch (error) {
       this.platform.log.error(error);
     } finally {
-      this.pickingDate = false;
+      this.setPickingDate(false);
     }
     if (!chosen) return;
     const day = chosen;
@@ -222,6 +276,21 @@ export class MyAppState {
       this.applyDate(day);
       closeOverlays(this);
     });
+  }
+
+  private setPickingDate(picking: boolean): void {
+    this.pickingDate = picking;
+    this.tellBack();
+  }
+
+  /** A lazily loaded part that is gone (a new build replaced this one) brings the app once into the build served now. */
+  private async loadPart<T>(load: () => Promise<T>): Promise<T> {
+    try {
+      return await load();
+    } catch (error) {
+      this.platform.build.reloadOnce();
+      throw error;
+    }
   }
 
   dateContent() {
@@ -271,10 +340,27 @@ export class MyAppState {
     this.setState(() => toggleReader(this));
   }
 
-  /** Hands over the day's finished text; an empty one offers nothing, and the outcome is not looked at. */
+  /**
+   * Hands over the day's finished text; an empty one offers nothing. Where the text went to the
+   * clipboard, or nowhere, a notice says so; a share sheet used or dismissed shows nothing.
+   */
   onShareButton(): void {
     if (this.shareText === "") return;
-    this.platform.share.share(this.shareText, shareSubject(this.appName)).catch(() => undefined);
+    this.platform.share.share(this.shareText, shareSubject(this.appName)).then(
+      (outcome) => {
+        const notice = NOTICES[outcome];
+        if (notice) this.showNotice(notice);
+      },
+      (error) => this.platform.log.error(error),
+    );
+  }
+
+  private showNotice(text: string): void {
+    const shown = ++this.noticeShown;
+    this.setState(() => (this.notice = text));
+    this.platform.timers.after(NOTICE_MS, () => {
+      if (shown === this.noticeShown) this.setState(() => (this.notice = ""));
+    });
   }
 
   onBack(): void {
@@ -282,15 +368,22 @@ export class MyAppState {
     this.scrollToTop();
   }
 
-  /** The device's back key: it cancels an open date picker, then leaves a view as the back row does. */
+  /**
+   * The device's back key and the browser's Back: it cancels an open date picker, then leaves a
+   * view as the back row does, then closes the text-size panel; else the app is left.
+   */
   onBackKey(): boolean {
     const dialog = this.root.ownerDocument.querySelector<HTMLDialogElement>("dialog[open]");
     if (dialog) {
       dialog.close();
       return true;
     }
-    if (!showsBackRow(this)) return false;
-    this.onBack();
+    if (showsBackRow(this)) {
+      this.onBack();
+      return true;
+    }
+    if (!showsPanel(this)) return false;
+    this.onTextSizeButton();
     return true;
   }
 

@@ -1,7 +1,19 @@
+import { historyBack } from "./history-back";
 import { createPackagedFiles } from "./packaged-files";
 import { registerServiceWorker } from "./service-worker";
 import { isLaunchable } from "./url-policy";
-import type { Clock, Foreground, FrameScheduler, Log, PackagedFiles, Platform, PreferenceStore } from "./types";
+import type {
+  AppBuild,
+  Clock,
+  Foreground,
+  FrameScheduler,
+  Log,
+  PackagedFiles,
+  Platform,
+  PreferenceStore,
+  ShareOutcome,
+  Timers,
+} from "./types";
 
 /** Pieces that the browser and the Android app share: the packaged files are served beside the page in both. */
 export async function fetchText(path: string): Promise<string> {
@@ -20,7 +32,56 @@ export const localClock: Clock = {
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
   },
+  onNewDay(handler) {
+    const waitForMidnight = () => {
+      const now = new Date();
+      // The next local midnight; where the clocks skip it, the first moment of the next day.
+      const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+      setTimeout(
+        () => {
+          handler();
+          waitForMidnight();
+        },
+        next.getTime() - now.getTime() + 1000,
+      );
+    };
+    waitForMidnight();
+  },
 };
+
+export const pageTimers: Timers = {
+  after: (ms, callback) => void setTimeout(callback, ms),
+};
+
+const RELOADED_FROM = "reloadedFrom";
+
+/** The running build is known by the address of its main module, which changes with every build. */
+export const pageBuild: AppBuild = {
+  reloadOnce() {
+    const running = import.meta.url;
+    try {
+      if (sessionStorage.getItem(RELOADED_FROM) === running) return false;
+      sessionStorage.setItem(RELOADED_FROM, running);
+    } catch {
+      // Without storage a reload could not know that it had been tried.
+      return false;
+    }
+    window.location.reload();
+    return true;
+  },
+};
+
+/** Where no share sheet exists, the text goes to the clipboard. */
+export async function copyText(text: string): Promise<ShareOutcome> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return "copied";
+  } catch {
+    return "unavailable";
+  }
+}
+
+const isAbort = (error: unknown) => error instanceof Error && error.name === "AbortError";
 
 export const animationFrames: FrameScheduler = {
   requestFrame: (callback) => {
@@ -54,8 +115,15 @@ export function browserPlatform(): Platform {
     prefs: localPreferences,
     share: {
       async share(text, subject) {
-        if (typeof navigator.share !== "function") return;
-        await navigator.share({ title: subject, text });
+        if (typeof navigator.share === "function") {
+          try {
+            await navigator.share({ title: subject, text });
+            return "shared";
+          } catch (error) {
+            if (isAbort(error)) return "cancelled";
+          }
+        }
+        return copyText(text);
       },
     },
     launcher: {
@@ -74,10 +142,11 @@ export function browserPlatform(): Platform {
         await orientation?.lock?.("portrait-primary");
       },
     },
-    // Browsers keep their back button; Escape already closes a modal dialog.
-    backKey: { onPress: () => undefined },
+    backKey: historyBack(),
     foreground: pageForeground,
     clock: localClock,
+    timers: pageTimers,
+    build: pageBuild,
     frames: animationFrames,
     log: consoleLog,
   };

@@ -4,7 +4,7 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
-import { animationFrames, consoleLog, localClock, packagedFiles } from "./browser";
+import { animationFrames, consoleLog, copyText, localClock, packagedFiles, pageBuild, pageTimers } from "./browser";
 import { registerPlugins } from "./registration";
 import { isLaunchable } from "./url-policy";
 import type { Platform } from "./types";
@@ -30,7 +30,14 @@ export function capacitorPlatform(): Platform {
     },
     share: {
       async share(text, subject) {
-        await Share.share({ text, title: subject, dialogTitle: subject });
+        try {
+          await Share.share({ text, title: subject, dialogTitle: subject });
+          return "shared";
+        } catch (error) {
+          // The plug-in rejects a dismissed sheet with "Share canceled".
+          if (error instanceof Error && /cancel/i.test(error.message)) return "cancelled";
+          return copyText(text);
+        }
       },
     },
     launcher: {
@@ -49,6 +56,8 @@ export function capacitorPlatform(): Platform {
           if (!handler()) void App.exitApp();
         });
       },
+      // The key asks the app each time; there is no history to keep.
+      setOpen: () => undefined,
     },
     foreground: {
       onReturn(handler) {
@@ -56,6 +65,8 @@ export function capacitorPlatform(): Platform {
       },
     },
     clock: localClock,
+    timers: pageTimers,
+    build: pageBuild,
     frames: animationFrames,
     log: consoleLog,
   };

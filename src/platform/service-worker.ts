@@ -1,15 +1,29 @@
-import { registerSW } from "virtual:pwa-register";
 import { allowScriptUrl } from "./trusted-types";
 
 /** Where the build writes the worker (the plug-in's default name, at the root of the site). */
 const WORKER_URL = "/sw.js";
 
 /**
- * After one visit the web app starts and works with the network off. Registered once the page
- * has loaded, so that it does not hold back the first text.
+ * After one visit the web app starts and works with the network off. The worker controls the
+ * first visit as soon as it is ready (it claims its pages). A new build's worker then waits while
+ * a page of the old build runs, so no page mixes old code with new data; the next start of the
+ * app finds it waiting and moves to it with one reload. Registered once the page has loaded, so
+ * that it does not hold back the first text.
  */
 export function registerServiceWorker(): void {
   if (!("serviceWorker" in navigator)) return;
   allowScriptUrl(WORKER_URL);
-  registerSW();
+  const register = async () => {
+    const { Workbox } = await import("workbox-window");
+    const worker = new Workbox(WORKER_URL, { scope: "/" });
+    worker.addEventListener("waiting", (event) => {
+      if (!event.wasWaitingBeforeRegister) return;
+      worker.addEventListener("controlling", () => window.location.reload());
+      worker.messageSkipWaiting();
+    });
+    await worker.register();
+  };
+  const start = () => void register().catch((error) => console.error(error));
+  if (document.readyState === "complete") start();
+  else window.addEventListener("load", start, { once: true });
 }

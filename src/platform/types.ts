@@ -21,8 +21,11 @@ export interface PreferenceStore {
   write(key: string, value: string): Promise<void>;
 }
 
+/** What became of a share: a sheet used or dismissed, or, where there is none, the clipboard. */
+export type ShareOutcome = "shared" | "cancelled" | "copied" | "unavailable";
+
 export interface ShareFacility {
-  share(text: string, subject: string): Promise<void>;
+  share(text: string, subject: string): Promise<ShareOutcome>;
 }
 
 export interface UrlLauncher {
@@ -35,8 +38,10 @@ export interface OrientationLock {
 }
 
 export interface BackKey {
-  /** The device's back key; the handler answers whether it used the press, else the app closes. */
+  /** The device's back key or the browser's Back; the handler answers whether it used the press, else the app closes. */
   onPress(handler: () => boolean): void;
+  /** Whether Back has something of the app to close now, told after every change; the browser keeps a history entry for it. */
+  setOpen(open: boolean): void;
 }
 
 export interface Foreground {
@@ -47,6 +52,20 @@ export interface Foreground {
 export interface Clock {
   /** Today's date on the local clock. */
   today(): CalendarDate;
+  /** Called each time a day boundary of the local clock passes while the app runs. */
+  onNewDay(handler: () => void): void;
+}
+
+export interface Timers {
+  after(ms: number, callback: () => void): void;
+}
+
+export interface AppBuild {
+  /**
+   * A lazily loaded part of the app failed to load, as when a new build has replaced the running
+   * one: reload once into the build served now. Answers whether it reloads; never twice in a row.
+   */
+  reloadOnce(): boolean;
 }
 
 export interface FrameScheduler {
@@ -68,6 +87,8 @@ export interface Platform {
   readonly backKey: BackKey;
   readonly foreground: Foreground;
   readonly clock: Clock;
+  readonly timers: Timers;
+  readonly build: AppBuild;
   readonly frames: FrameScheduler;
   readonly log: Log;
 }

@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { body, type BodyState } from "../views/body";
 import { infoIcon } from "../views/icons";
 import { STRINGS } from "../views/strings";
@@ -7,6 +7,7 @@ import { paletteStyle, type Palette } from "./colors";
 import { bodyView, showsBackRow, type ViewFlags } from "./view-flags";
 
 export interface FrameState extends BodyState, BarState, Readonly<ViewFlags>, Palette {
+  readonly notice: string;
   appBarWidget(): unknown;
   onInfoAction(): void;
 }
@@ -22,5 +23,6 @@ export function appFrame(state: FrameState) {
     </header>
     <main class="app-body">${body(state, bodyView(state))}</main>
     <footer class="app-bottom">${bottomBar(state, showsBackRow(state))}</footer>
+    <div class="notice" role="status">${state.notice ? html`<span class="notice-text">${state.notice}</span>` : nothing}</div>
   </div>`;
 }

@@ -51,3 +51,8 @@ export function bodyView(flags: Readonly<ViewFlags>): BodyView {
 export function showsBackRow(flags: Readonly<ViewFlags>): boolean {
   return flags.showIndex || flags.showReader || flags.showAbout;
 }
+
+/** The text-size panel shows under the content list; the about view has none. */
+export function showsPanel(flags: Readonly<ViewFlags>): boolean {
+  return flags.showTextSizePanel && !flags.showAbout;
+}

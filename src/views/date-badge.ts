@@ -22,10 +22,17 @@ export function dateContent(state: BadgeState) {
   </span>`;
 }
 
+/** "Elegir fecha, domingo 10 de mayo": what the badge does, then the day it shows. */
+export function badgeName({ weekdayLabel, dayLabel, monthLabel }: BadgeState): string {
+  if (dayLabel === "") return STRINGS.chooseDate;
+  const day = [weekdayLabel.toLocaleLowerCase("es"), dayLabel].filter(Boolean).join(" ");
+  return `${STRINGS.chooseDate}, ${day}${monthLabel ? ` de ${monthLabel.toLocaleLowerCase("es")}` : ""}`;
+}
+
 export function dateBadge(state: BadgeState) {
   return html`<button
     class="date-badge"
-    aria-label=${STRINGS.chooseDate}
+    aria-label=${badgeName(state)}
     @click=${(event: Event) => void state._selectDate(event.currentTarget as Element)}
   >
     ${state.dateContent()}

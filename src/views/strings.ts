@@ -17,4 +17,6 @@ export const STRINGS = {
   readerRegion: "Al lector",
   indexRegion: "Índice",
   aboutRegion: "Acerca de nosotros",
+  textCopied: "Texto copiado",
+  shareUnavailable: "Compartir no está disponible aquí",
 } as const;

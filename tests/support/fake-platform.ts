@@ -1,5 +1,5 @@
 import { createPackagedFiles } from "../../src/platform/packaged-files";
-import type { CalendarDate, Platform } from "../../src/platform/types";
+import type { CalendarDate, Platform, ShareOutcome } from "../../src/platform/types";
 
 /** A platform for unit tests: files from a table, frames and returns to the front run by hand. */
 export interface FakePlatform extends Platform {
@@ -8,13 +8,23 @@ export interface FakePlatform extends Platform {
   readonly stored: Map<string, string>;
   readonly errors: unknown[];
   readonly shares: { text: string; subject: string }[];
+  /** What the next shares come to. */
+  shareOutcome: ShareOutcome;
   today: CalendarDate;
+  /** What the app last said Back would close, and the back presses it took. */
+  backOpen: boolean;
+  pressBack(): boolean;
+  /** Timers waiting; `runAll` runs them by hand. */
+  readonly timers: Platform["timers"] & { pending: { ms: number; callback: () => void }[]; runAll(): void };
+  reloads: number;
   /** Callbacks waiting for the next frame. */
   readonly pendingFrames: (() => void)[];
   /** Runs one frame: the callbacks requested before it. */
   runFrame(): void;
   /** The app comes back to the front. */
   returnToFront(): void;
+  /** A day boundary passes on the local clock. */
+  passMidnight(): void;
 }
 
 export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
@@ -23,6 +33,9 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
   const stored = new Map<string, string>();
   const pendingFrames: (() => void)[] = [];
   const returnHandlers: (() => void)[] = [];
+  const dayHandlers: (() => void)[] = [];
+  let backHandler = () => false;
+  const timers: { ms: number; callback: () => void }[] = [];
   const platform: FakePlatform = {
     loads,
     stored,
@@ -40,12 +53,37 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
       read: async (key) => stored.get(key) ?? null,
       write: async (key, value) => void stored.set(key, value),
     },
-    share: { share: async (text, subject) => void platform.shares.push({ text, subject }) },
+    shareOutcome: "shared",
+    share: {
+      share: async (text, subject) => {
+        platform.shares.push({ text, subject });
+        return platform.shareOutcome;
+      },
+    },
     launcher: { open: async () => true },
     orientation: { lockPortrait: async () => undefined },
-    backKey: { onPress: () => undefined },
+    backOpen: false,
+    backKey: {
+      onPress: (handler) => void (backHandler = handler),
+      setOpen: (open) => void (platform.backOpen = open),
+    },
+    pressBack: () => backHandler(),
     foreground: { onReturn: (handler) => void returnHandlers.push(handler) },
-    clock: { today: () => platform.today },
+    clock: { today: () => platform.today, onNewDay: (handler) => void dayHandlers.push(handler) },
+    timers: {
+      pending: timers,
+      after: (ms, callback) => void timers.push({ ms, callback }),
+      runAll() {
+        for (const timer of timers.splice(0)) timer.callback();
+      },
+    },
+    reloads: 0,
+    build: {
+      reloadOnce() {
+        platform.reloads++;
+        return true;
+      },
+    },
     frames: { requestFrame: (callback) => void pendingFrames.push(callback) },
     log: { debug: () => undefined, error: (e) => void platform.errors.push(e) },
     runFrame() {
@@ -53,6 +91,9 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
     },
     returnToFront() {
       for (const handler of returnHandlers) handler();
+    },
+    passMidnight() {
+      for (const handler of dayHandlers) handler();
     },
   };
   return platform;
