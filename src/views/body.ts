@@ -41,7 +41,13 @@ export function body(state: BodyState, view: BodyView) {
       <img class="header-image" src=${HEADER_IMAGE} alt="" />
       <div class="header-badge">${dateBadge(state)}</div>
     </div>
-    <div class="content-list" role="region" aria-label=${REGION_NAMES[view]} ${ref(state.attachContentList)}>
+    <div
+      class="content-list"
+      role="region"
+      aria-label=${REGION_NAMES[view]}
+      tabindex="0"
+      ${ref(state.attachContentList)}
+    >
       <div
         class="drag-area"
         @pointerdown=${state.horizontalDrag}

@@ -11,6 +11,21 @@ body { display: block; margin: 8px; }
 `;
 
 /**
+ * Screen readers walk a text by its headings. The edition's tags set the look (a reference in
+ * h4 under a verse in h2), so a level that skips is told as the next level down, its look
+ * unchanged. The text sits under the app's title, a level-1 heading.
+ */
+function exposeOutline(page: HTMLElement): void {
+  let previous = 1;
+  for (const heading of Array.from(page.querySelectorAll("h1, h2, h3, h4, h5, h6"))) {
+    const own = Number(heading.tagName.charAt(1));
+    const level = Math.min(own, previous + 1);
+    if (level !== own) heading.setAttribute("aria-level", String(level));
+    previous = level;
+  }
+}
+
+/**
  * One HTML text, sanitised, in its own shadow root so that the text's `<style>` elements
  * reach nothing outside it. The style table is kept in a style element after the text.
  */
@@ -48,6 +63,7 @@ export class HtmlView extends HTMLElement {
     if (text === "") return;
     const content = sanitisedFragment(text);
     if (content) this.page.append(content);
+    exposeOutline(this.page);
   }
 
   set tableCss(css: string) {
