@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { MyAppState } from "./main";
 import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-platform";
 import { SPANISH_LABELS } from "../tests/support/labels";
+import type { ShareOutcome } from "./platform/types";
 
 const ES = JSON.stringify({ ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver" });
 const FILES = {
@@ -257,7 +258,7 @@ describe("view flags", () => {
   });
 });
 
-describe("the device's back key", () => {
+describe("Back", () => {
   it("closes an open dialog first, then leaves the reader view, then lets the app close", () => {
     const { state } = app();
     state.showReader = true;
@@ -272,6 +273,94 @@ describe("the device's back key", () => {
     expect(state.onBackKey()).toBe(false);
     dialog.remove();
   });
+
+  it("leaves About first, then closes the panel that shows again, then lets the app close", () => {
+    const { state } = app();
+    Object.assign(state, { showAbout: true, showTextSizePanel: true });
+    expect(state.onBackKey()).toBe(true);
+    expect([state.showAbout, state.showTextSizePanel]).toEqual([false, true]);
+    expect(state.onBackKey()).toBe(true);
+    expect(state.showTextSizePanel).toBe(false);
+    expect(state.onBackKey()).toBe(false);
+  });
+
+  it.each<[string, Partial<MyAppState>, boolean]>([
+    ["the plain day view", {}, false],
+    ["the panel", { showTextSizePanel: true }, true],
+    ["the index", { showIndex: true }, true],
+    ["About", { showAbout: true }, true],
+  ])("is told after each build whether %s has something to close", (_, flags, open) => {
+    const { platform, state } = app();
+    Object.assign(state, flags);
+    state.build();
+    expect(platform.backOpen).toBe(open);
+  });
+});
+
+describe("tomorrow's reading", () => {
+  async function started(today = { year: 2026, month: 5, day: 10 }) {
+    const { platform, state } = app();
+    platform.today = today;
+    state.start();
+    await runUntilIdle(platform);
+    return { platform, state };
+  }
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ["back at the front", (p) => p.returnToFront()],
+    ["past midnight while open", (p) => p.passMidnight()],
+  ])("today's day moves to the new today %s, with its text", async (_, signal) => {
+    const { platform, state } = await started();
+    platform.today = { year: 2026, month: 5, day: 11 };
+    signal(platform);
+    await runUntilIdle(platform);
+    expect(state).toMatchObject({ dateKey: "20260511", dayLabel: "11", contentHtml: "<p>once</p>" });
+  });
+
+  it("a day the reader chose stays, but choosing today again follows the calendar", async () => {
+    const { platform, state } = await started();
+    state.onHorizontalDragEnd(-900);
+    platform.today = { year: 2026, month: 5, day: 12 };
+    platform.returnToFront();
+    expect(state.dateKey).toBe("20260511");
+    state.onIndexRowTap("20260512");
+    platform.today = { year: 2026, month: 5, day: 13 };
+    platform.returnToFront();
+    expect(state.dateKey).toBe("20260513");
+  });
+
+  it.each([
+    [{ year: 2025, month: 12, day: 31 }, { year: 2026, month: 1, day: 1 }, "20260101"],
+    [{ year: 2026, month: 1, day: 1 }, { year: 2026, month: 1, day: 2 }, "20260102"],
+    [{ year: 2026, month: 12, day: 31 }, { year: 2027, month: 1, day: 1 }, "20261231"],
+  ])("from %j to %j shows %s, held inside the year", async (from, to, key) => {
+    const { platform, state } = await started(from);
+    platform.today = to;
+    platform.passMidnight();
+    expect(state.dateKey).toBe(key);
+  });
+
+  it("nothing moves on the same day, and no rebuild is asked for", async () => {
+    const { platform } = await started();
+    platform.returnToFront();
+    expect(platform.pendingFrames).toHaveLength(0);
+  });
+});
+
+describe("a lazily loaded part that fails", () => {
+  it("asks the platform for its one reload into the current build, and reports the failure", async () => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    vi.doMock("./views/date-picker", () => {
+      throw new Error("Failed to fetch dynamically imported module");
+    });
+    await state._selectDate(document.body);
+    vi.doUnmock("./views/date-picker");
+    expect(platform.reloads).toBe(1);
+    expect(platform.errors).toHaveLength(1);
+    expect(platform.backOpen).toBe(false);
+  });
 });
 
 describe("the share button", () => {
@@ -284,6 +373,38 @@ describe("the share button", () => {
     state.onShareButton();
     expect(platform.shares).toEqual([{ text: "10 Mayo 2026 \ndiez\n", subject: "Devocional 2026" }]);
     expect(platform.pendingFrames).toHaveLength(0);
+  });
+
+  it.each<[ShareOutcome, string]>([
+    ["shared", ""],
+    ["cancelled", ""],
+    ["copied", "Texto copiado"],
+    ["unavailable", "Compartir no está disponible aquí"],
+  ])("a share that came to %s shows %j, and the notice goes by itself", async (outcome, notice) => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    platform.shareOutcome = outcome;
+    state.onShareButton();
+    await settle();
+    expect(state.notice).toBe(notice);
+    platform.timers.runAll();
+    expect(state.notice).toBe("");
+  });
+
+  it("a second notice is not cut short by the first one's timer", async () => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    platform.shareOutcome = "copied";
+    state.onShareButton();
+    await settle();
+    state.onShareButton();
+    await settle();
+    platform.timers.pending.shift()!.callback();
+    expect(state.notice).toBe("Texto copiado");
+    platform.timers.runAll();
+    expect(state.notice).toBe("");
   });
 });
 
