@@ -20,6 +20,11 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: { executablePath: findChromium() },
   },
+  projects: [
+    { name: "app", testIgnore: "updates.e2e.ts" },
+    // Two builds in a row, served by the test itself, with service workers at work.
+    { name: "updates", testMatch: "updates.e2e.ts" },
+  ],
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,

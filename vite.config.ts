@@ -3,6 +3,7 @@ import { join, relative } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
+import { cacheControl } from "./scripts/cache-headers.ts";
 import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
@@ -82,6 +83,16 @@ export default defineConfig({
   plugins: [
     precacheLimit(),
     headersFile(),
+    {
+      // `npm start` sends the cache headers that the README asks of any host.
+      name: "cache-headers",
+      configurePreviewServer(server) {
+        server.middlewares.use((request, response, next) => {
+          response.setHeader("Cache-Control", cacheControl(new URL(request.url ?? "/", "http://host").pathname));
+          next();
+        });
+      },
+    },
     {
       name: "theme-color",
       transformIndexHtml: (html) => html.replace("%THEME_COLOR%", THEME_COLOR),

@@ -348,18 +348,28 @@ describe("tomorrow's reading", () => {
 });
 
 describe("a lazily loaded part that fails", () => {
-  it("asks the platform for its one reload into the current build, and reports the failure", async () => {
+  it("brings the app once into the current build; a second failure is reported and the app carries on", async () => {
     const { platform, state } = app();
     state.start();
     await runUntilIdle(platform);
     vi.doMock("./views/date-picker", () => {
       throw new Error("Failed to fetch dynamically imported module");
     });
-    await state._selectDate(document.body);
-    vi.doUnmock("./views/date-picker");
+    void state._selectDate(document.body);
+    await settle();
     expect(platform.reloads).toBe(1);
-    expect(platform.errors).toHaveLength(1);
-    expect(platform.backOpen).toBe(false);
+    expect(platform.errors).toHaveLength(0);
+    state.build();
+    expect(platform.backOpen).toBe(true);
+
+    const { platform: second, state: again } = app();
+    second.reloads = 1;
+    again.start();
+    await runUntilIdle(second);
+    await again._selectDate(document.body);
+    vi.doUnmock("./views/date-picker");
+    expect(second.errors).toHaveLength(1);
+    expect(second.backOpen).toBe(false);
   });
 });
 

@@ -288,7 +288,8 @@ export class MyAppState {
     try {
       return await load();
     } catch (error) {
-      this.platform.build.reloadOnce();
+      // Nothing more happens on a page that is on its way to the current build.
+      if (this.platform.build.reloadOnce()) return new Promise<never>(() => undefined);
       throw error;
     }
   }

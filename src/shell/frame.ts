@@ -23,6 +23,8 @@ export function appFrame(state: FrameState) {
     </header>
     <main class="app-body">${body(state, bodyView(state))}</main>
     <footer class="app-bottom">${bottomBar(state, showsBackRow(state))}</footer>
-    <div class="notice" role="status">${state.notice ? html`<span class="notice-text">${state.notice}</span>` : nothing}</div>
+    <div class="notice" role="status">
+      ${state.notice ? html`<span class="notice-text">${state.notice}</span>` : nothing}
+    </div>
   </div>`;
 }

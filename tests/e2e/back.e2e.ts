@@ -55,7 +55,9 @@ test.describe("the browser's Back", () => {
     await button(page, "Al lector").click();
     await badge(page).click();
     await expect(picker(page)).toBeVisible();
-    await picker(page).getByRole("button", { name: /^20 de mayo/ }).click();
+    await picker(page)
+      .getByRole("button", { name: /^20 de mayo/ })
+      .click();
     await back(page);
     await expect(picker(page)).toHaveCount(0);
     await expect(badge(page)).toHaveAccessibleName("Elegir fecha, domingo 10 de mayo");

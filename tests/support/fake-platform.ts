@@ -16,6 +16,7 @@ export interface FakePlatform extends Platform {
   pressBack(): boolean;
   /** Timers waiting; `runAll` runs them by hand. */
   readonly timers: Platform["timers"] & { pending: { ms: number; callback: () => void }[]; runAll(): void };
+  /** Reloads asked for; only the first is granted, as the browser's platform does. */
   reloads: number;
   /** Callbacks waiting for the next frame. */
   readonly pendingFrames: (() => void)[];
@@ -81,7 +82,7 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
     build: {
       reloadOnce() {
         platform.reloads++;
-        return true;
+        return platform.reloads === 1;
       },
     },
     frames: { requestFrame: (callback) => void pendingFrames.push(callback) },
