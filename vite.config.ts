@@ -68,6 +68,11 @@ function headersFile(): Plugin {
   };
 }
 
+// The verse of the day, at the top of the first text, is italic: its face is fetched with the page
+// so that the verse does not first paint in a fallback face. Preloading the other two faces as
+// well held the first text back on a slow first visit by a third, as measured.
+const FIRST_TEXT_FACES = ["carlito-latin-400-italic"];
+
 export default defineConfig({
   base: "/",
   build: {
@@ -92,6 +97,17 @@ export default defineConfig({
           next();
         });
       },
+    },
+    {
+      name: "preload-first-text-fonts",
+      transformIndexHtml: (_html, context) =>
+        Object.keys(context.bundle ?? {})
+          .filter((file) => file.endsWith(".woff2") && FIRST_TEXT_FACES.some((face) => file.includes(`/${face}-`)))
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", href: `/${file}`, as: "font", type: "font/woff2", crossorigin: "" },
+            injectTo: "head" as const,
+          })),
     },
     {
       name: "theme-color",
