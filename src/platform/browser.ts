@@ -71,10 +71,12 @@ export const pageBuild: AppBuild = {
   },
 };
 
-/** Where no share sheet exists, the text goes to the clipboard. */
+/** Where no share sheet exists, the text goes to the clipboard; engines before Chrome 66 have none to offer. */
 export async function copyText(text: string): Promise<ShareOutcome> {
+  const clipboard = (navigator as Partial<Navigator>).clipboard;
+  if (!clipboard) return "unavailable";
   try {
-    await navigator.clipboard.writeText(text);
+    await clipboard.writeText(text);
     return "copied";
   } catch {
     return "unavailable";

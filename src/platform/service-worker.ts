@@ -23,7 +23,8 @@ export function registerServiceWorker(): void {
     });
     await worker.register();
   };
-  const start = () => void register().catch((error) => console.error(error));
+  // Without a worker (a private window, a browser that blocks them) the app still runs, online only.
+  const start = () => void register().catch((error) => console.debug(`No service worker: ${String(error)}`));
   if (document.readyState === "complete") start();
   else window.addEventListener("load", start, { once: true });
 }

@@ -56,7 +56,7 @@ const FIXED_CLOCK = `(() => {
 const READERS = {
   badge: () =>
     document
-      .querySelector('[aria-label="Elegir fecha"]')
+      .querySelector('[aria-label^="Elegir fecha"]')
       .innerText.split("\n")
       .filter((l) => l.trim()),
   dayTitle: () => {
@@ -178,7 +178,7 @@ async function walk(engine, port, log) {
     });
 
     await step("the picker: month heading, a chosen day, Aceptar", async () => {
-      await tap(page, () => document.querySelector('[aria-label="Elegir fecha"]'));
+      await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
       await poll(
         page,
         { name: "the picker" },
@@ -315,7 +315,7 @@ async function walk(engine, port, log) {
       await page.reload();
       await until(page, "badge", ["Domingo", "15", "Marzo"]);
       await until(page, "dayTitle", title("20260315"));
-      await tap(page, () => document.querySelector('[aria-label="Elegir fecha"]'));
+      await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
       await poll(page, { name: "the picker offline" }, () => {
         const heading = document.querySelector("dialog[open] calendar-heading");
         return heading && heading.shadowRoot && heading.shadowRoot.textContent === "marzo de 2026";
