@@ -4,6 +4,8 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
+import { dayFilesPlugin, YEAR_FILE } from "./edition/day-files.ts";
+import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
@@ -41,6 +43,8 @@ function precacheLimit(): Plugin {
     },
     buildStart() {
       for (const file of publicDir ? filesUnder(publicDir) : []) {
+        // The year's content leaves the build cut into day files, which are checked as they are made.
+        if (relative(publicDir, file) === YEAR_FILE) continue;
         const size = statSync(file).size;
         if (size > PRECACHE_FILE_LIMIT && PRECACHED.indexOf(file.split(".").pop() ?? "") >= 0) {
           this.error(
@@ -88,6 +92,8 @@ export default defineConfig({
   plugins: [
     precacheLimit(),
     headersFile(),
+    dayFilesPlugin(PRECACHE_FILE_LIMIT),
+    firstScreenPlugin(),
     {
       // `npm start` sends the cache headers that the README asks of any host.
       name: "cache-headers",

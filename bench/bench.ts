@@ -1,82 +1,348 @@
-// Measures the performance budgets on the built app, each figure beside its budget.
-import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
-import { extname, join, resolve } from "node:path";
-import { chromium, type Browser } from "@playwright/test";
+// Measures the performance budgets on the built app, each figure beside its budget and its floor.
+// `--quick`: one short round that proves the bench works; it reports times but never judges them.
+import { writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
+import { chromium } from "@playwright/test";
+import { buildEdition, workFolder, type Edition } from "./editions";
 import {
   FLOOR_PATH,
-  PORT,
+  FRAME_MS,
   firstPaintScript,
-  floorPage,
   heapGrowth,
   idleScript,
-  indexView,
+  indexOpening,
+  makeFloor,
   sliderDrag,
-  startToText,
-  swipeToText,
-  type Figure,
+  startHeap,
+  swipes,
+  textPaint,
+  worksOffline,
+  type Network,
 } from "./measures";
+import { serve, type Site } from "./serve";
 import { findChromium } from "../scripts/chromium.mjs";
 
-const DIST = resolve("dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
+const QUICK = process.argv.includes("--quick");
+const ROUNDS = QUICK ? 1 : 9;
+const SWIPES = QUICK ? 3 : 30;
+const HEAP_SWIPES = QUICK ? 10 : 365;
+const INDEX_RUNS = QUICK ? 1 : 5;
+const FACTORS = [1, 4, 16];
+
+interface Result {
+  figure: string;
+  value: number | boolean;
+  unit: string;
+  /** The same figure of the floor (or of the 1x edition), where the budget is a ratio to it. */
+  floor: number | null;
+  ratio: number | null;
+  budget: string;
+  within: boolean | null;
+  /** Lowest and highest of the runs, where there were several. */
+  spread?: [number, number];
+}
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => {
+  const s = sorted(values);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
+const p95 = (values: number[]) => sorted(values)[Math.ceil(values.length * 0.95) - 1];
+const spread = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
 
-/** dist/ as it is, and the pages given here from memory. */
-function serve(pages: Record<string, string>): Promise<Server> {
-  const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
-    const file = join(DIST, path === "/" ? "index.html" : path);
-    try {
-      const body = pages[path] ?? (file.startsWith(DIST) ? await readFile(file) : undefined);
-      if (body === undefined) throw new Error("outside dist");
-      response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((done) => server.listen(PORT, "localhost", () => done(server)));
+function machine(): string {
+  const [one, five] = loadavg();
+  const cores = cpus().length;
+  const busy = one > cores / 2 ? "  BUSY: rerun on a quieter machine" : "";
+  return `${cores} cores, load average ${one.toFixed(2)} (1 min) ${five.toFixed(2)} (5 min)${busy}`;
 }
 
-const MEASURES: ((browser: Browser) => Promise<Figure>)[] = [
-  startToText,
-  swipeToText,
-  idleScript,
-  sliderDrag,
-  indexView,
-  firstPaintScript,
-  heapGrowth,
-];
-
-function line({ name, value, budget, floor, pass }: Figure): string {
-  return [name.padEnd(48), value.padEnd(42), budget.padEnd(12), (floor ?? "").padEnd(30), pass ? "PASS" : "FAIL"].join(
-    " ",
-  );
+const results: Result[] = [];
+/** Times are judged only in a full run; what is not a time is judged always. */
+function add(result: Omit<Result, "within">, within: boolean, isTime = true) {
+  results.push({ ...result, within: QUICK && isTime ? null : within });
+  console.log(`  measured: ${result.figure}`);
 }
 
-const server = await serve({ [FLOOR_PATH]: floorPage() });
+const round = (n: number, digits = 1) => Number(n.toFixed(digits));
+
+function table(): string {
+  const head = ["figure", "value", "spread", "floor", "ratio", "budget", "within"];
+  const rows = results.map((r) => [
+    r.figure,
+    typeof r.value === "boolean" ? String(r.value) : `${r.value} ${r.unit}`,
+    r.spread ? `${r.spread[0]}–${r.spread[1]}` : "",
+    r.floor === null ? "" : `${r.floor} ${r.unit}`,
+    r.ratio === null ? "" : `${r.ratio}x`,
+    r.budget,
+    r.within === null ? "-" : r.within ? "yes" : "NO",
+  ]);
+  const widths = head.map((_, i) => Math.max(...[head, ...rows].map((row) => row[i].length)));
+  return [head, ...rows].map((row) => row.map((cell, i) => cell.padEnd(widths[i])).join("  ")).join("\n");
+}
+
+const work = workFolder();
 const browser = await chromium.launch({ executablePath: findChromium() });
-let failed = false;
+const sites = new Map<number, Site>();
+const editions = new Map<number, Edition>();
+let broken = false;
 try {
-  console.log("CPU slowed 4x, Pixel 5 viewport");
-  for (const measure of MEASURES) {
-    const figure = await measure(browser);
-    console.log(line(figure));
-    failed ||= !figure.pass;
+  console.log(`CPU slowed 4x, Pixel 5 viewport, ${QUICK ? "quick round (times not judged)" : `${ROUNDS} rounds`}`);
+  console.log(`before: ${machine()}`);
+  for (const factor of FACTORS) {
+    const edition = await buildEdition(factor, work.path);
+    editions.set(factor, edition);
+    if (edition.failure) console.warn(`  ${factor}x edition failed to build: ${edition.failure}`);
+    else sites.set(factor, await serve(edition.dist));
   }
+  const site = sites.get(1)!;
+
+  const floor = await makeFloor(browser, site);
+  add(
+    {
+      figure: "floor page pixel-identical to the app's first screen",
+      value: floor.differingPixels,
+      unit: "differing pixels",
+      floor: null,
+      ratio: null,
+      budget: "0",
+    },
+    floor.differingPixels === 0,
+    false,
+  );
+  if (floor.differingPixels !== 0) broken = true;
+
+  // Every load of a round, app and floor alternating, the order turned round each round.
+  type Load = { name: string; site: Site; path: string; network: Network };
+  const loads: Load[] = [];
+  for (const network of ["none", "slow 4G"] as const) {
+    loads.push({ name: `floor ${network}`, site, path: FLOOR_PATH, network });
+    for (const factor of FACTORS) {
+      const s = sites.get(factor);
+      if (s) loads.push({ name: `app ${factor}x ${network}`, site: s, path: "/", network });
+    }
+  }
+  const times = new Map<string, number[]>(loads.map((l) => [l.name, []]));
+  const crossCheck: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = r % 2 === 0 ? loads : [...loads].reverse();
+    for (const load of order) {
+      const paint = await textPaint(browser, load.site, load.path, load.network);
+      times.get(load.name)!.push(paint.painted);
+      if (paint.elementTiming !== null) crossCheck.push(paint.painted - paint.elementTiming);
+    }
+  }
+  const ms = (name: string) => times.get(name) ?? [];
+  for (const [network, budget] of [
+    ["none", 1.3],
+    ["slow 4G", 1.5],
+  ] as const) {
+    const app = ms(`app 1x ${network}`);
+    const base = median(ms(`floor ${network}`));
+    const ratio = median(app) / base;
+    add(
+      {
+        figure: `day's text painted, ${network === "none" ? "no throttling" : "slow 4G, first visit"}`,
+        value: round(median(app)),
+        unit: "ms",
+        floor: round(base),
+        ratio: round(ratio, 2),
+        budget: `≤ ${budget}x`,
+        spread: spread(app).map((v) => round(v)) as [number, number],
+      },
+      ratio <= budget,
+    );
+  }
+  for (const network of ["none", "slow 4G"] as const) {
+    const one = median(ms(`app 1x ${network}`));
+    for (const factor of FACTORS.slice(1)) {
+      const runs = ms(`app ${factor}x ${network}`);
+      if (runs.length === 0) continue;
+      const ratio = median(runs) / one;
+      add(
+        {
+          figure: `day's text painted, ${factor}x edition, ${network === "none" ? "no throttling" : "slow 4G"}`,
+          value: round(median(runs)),
+          unit: "ms",
+          floor: round(one),
+          ratio: round(ratio, 2),
+          budget: factor === 4 && network === "none" ? "≤ 1.25x the 1x" : "(shown)",
+          spread: spread(runs).map((v) => round(v)) as [number, number],
+        },
+        factor === 4 && network === "none" ? ratio <= 1.25 : true,
+      );
+    }
+  }
+  if (crossCheck.length > 0) {
+    console.log(`  frame clock minus element timing on the floor page: median ${median(crossCheck).toFixed(1)} ms`);
+  }
+
+  for (const factor of FACTORS) {
+    const s = sites.get(factor);
+    const offline = s ? await worksOffline(browser, s) : false;
+    const bytes = editions.get(factor)!.contentBytes;
+    add(
+      {
+        figure: `${factor}x edition (content.json ${(bytes / 1048576).toFixed(1)} MB) builds and works offline`,
+        value: offline,
+        unit: "",
+        floor: null,
+        ratio: null,
+        budget: "true",
+      },
+      offline,
+      false,
+    );
+    if (!offline && factor === 16) broken = !QUICK || broken;
+    if (s) {
+      const bytesUsed = await startHeap(browser, s);
+      add(
+        {
+          figure: `heap after start (V8 + Blink), ${factor}x edition`,
+          value: round(bytesUsed / 1048576, 2),
+          unit: "MB",
+          floor: null,
+          ratio: null,
+          budget: "(shown)",
+        },
+        true,
+      );
+    }
+  }
+
+  const swiped = await swipes(browser, site, SWIPES);
+  const fromTouch = swiped.map((s) => s.fromTouchEnd);
+  add(
+    {
+      figure: `swipe: touch end to the next day's text presented, p95 of ${SWIPES}`,
+      value: round(p95(fromTouch)),
+      unit: "ms",
+      floor: null,
+      ratio: null,
+      budget: "≤ 33 ms",
+      spread: spread(fromTouch).map((v) => round(v)) as [number, number],
+    },
+    p95(fromTouch) <= 2 * FRAME_MS,
+  );
+  add(
+    {
+      figure: "swipe: touch end to the next day's text presented, median",
+      value: round(median(fromTouch)),
+      unit: "ms",
+      floor: null,
+      ratio: null,
+      budget: "(shown)",
+    },
+    true,
+  );
+  const same = swiped.filter((s) => s.sameFrame).length;
+  add(
+    {
+      figure: `swipe: text in the same frame as the new date (of ${SWIPES}; most frames apart ${Math.max(...swiped.map((s) => s.framesApart))})`,
+      value: same,
+      unit: "swipes",
+      floor: null,
+      ratio: null,
+      budget: `${SWIPES}`,
+    },
+    same === SWIPES,
+  );
+
+  const idle: number[] = [];
+  for (let r = 0; r < (QUICK ? 1 : 3); r++) idle.push(await idleScript(browser, site, QUICK ? 1 : 5));
+  add(
+    {
+      figure: "script time while idle, after the screen has settled",
+      value: round(median(idle), 3),
+      unit: "ms/s",
+      floor: null,
+      ratio: null,
+      budget: "< 1 ms/s",
+      spread: spread(idle).map((v) => round(v, 3)) as [number, number],
+    },
+    median(idle) < 1,
+  );
+
+  const slider: number[] = [];
+  for (let r = 0; r < (QUICK ? 1 : 3); r++) slider.push(await sliderDrag(browser, site, QUICK ? 0.5 : 2));
+  add(
+    {
+      figure: "slider dragged for 2 s, longest frame",
+      value: round(median(slider)),
+      unit: "ms",
+      floor: null,
+      ratio: null,
+      budget: "≤ 50 ms",
+      spread: spread(slider).map((v) => round(v)) as [number, number],
+    },
+    median(slider) <= 50,
+  );
+
+  const openings = [];
+  for (let r = 0; r < INDEX_RUNS; r++) openings.push(await indexOpening(browser, site));
+  const frames = openings.map((o) => o.frames);
+  const longest = openings.map((o) => o.longestFrame);
+  add(
+    {
+      figure: "index view opened, all days: frames to the first rows",
+      value: round(median(frames)),
+      unit: "frames",
+      floor: null,
+      ratio: null,
+      budget: "≤ 3 frames",
+      spread: spread(frames).map((v) => round(v)) as [number, number],
+    },
+    median(frames) <= 3,
+  );
+  add(
+    {
+      figure: "index view opened, all days: longest frame until all rows are there",
+      value: round(median(longest)),
+      unit: "ms",
+      floor: null,
+      ratio: null,
+      budget: "≤ 50 ms",
+      spread: spread(longest).map((v) => round(v)) as [number, number],
+    },
+    median(longest) <= 50,
+  );
+
+  const js = firstPaintScript("dist");
+  add(
+    {
+      figure: `JavaScript for the first paint (${js.files} files)`,
+      value: round(js.kb),
+      unit: "KB gzip",
+      floor: null,
+      ratio: null,
+      budget: "≤ 35 KB",
+    },
+    js.kb <= 35,
+    false,
+  );
+
+  const growth = await heapGrowth(browser, site, HEAP_SWIPES);
+  const mb = (growth.v8 + growth.blink) / 1048576;
+  add(
+    {
+      figure: `heap growth after ${HEAP_SWIPES} real swipes (V8 ${(growth.v8 / 1048576).toFixed(2)} + Blink ${(growth.blink / 1048576).toFixed(2)} MB)`,
+      value: round(mb, 2),
+      unit: "MB",
+      floor: null,
+      ratio: null,
+      budget: "< 2 MB",
+    },
+    mb < 2,
+  );
+
+  console.log(table());
+  console.log(`after: ${machine()}`);
+  writeFileSync("bench/results.json", `${JSON.stringify(results, null, 2)}\n`);
+  console.log("written: bench/results.json");
 } finally {
   await browser.close();
-  server.close();
+  for (const site of sites.values()) await site.close();
+  work.remove();
 }
-process.exitCode = failed ? 1 : 0;
+process.exitCode = broken || results.some((r) => r.within === false) ? 1 : 0;

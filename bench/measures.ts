@@ -1,27 +1,18 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { devices, type Browser, type CDPSession, type Page } from "@playwright/test";
-import { dayText } from "../tests/support/controls";
-import { swipe } from "../tests/support/gestures";
+import sharp from "sharp";
+import { FLATTEN, FRAME_CLOCK, REPORT, swipeProbe, textProbe } from "./probes";
+import type { Site } from "./serve";
 
-export const PORT = 4176;
 export const FLOOR_PATH = "/floor.html";
-
-const TODAY = new Date("2026-05-10T12:00:00Z");
-const TODAY_KEY = "20260510";
+export const TODAY_KEY = "20260510";
 const LAST_KEY = "20261231";
-const FRAME_MS = 1000 / 60;
-const RUNS = 5;
+export const FRAME_MS = 1000 / 60;
 
-// Code that runs in the page declares no named functions: tsx would wrap them in its naming
-// helper (__name), which the page lacks. Hence also this script as a string.
-
-/**
- * Only the date is fixed. Playwright's clock would also take over timers, animation frames and
- * performance.now(): the frames measured would be its timers, and its upkeep would count as idle script.
- */
+/** Only the date is fixed: a faked clock would also take over timers and frames, which are measured. */
 const FIXED_DATE = `{
-  const today = ${TODAY.getTime()};
+  const today = ${new Date("2026-05-10T12:00:00Z").getTime()};
   globalThis.Date = new Proxy(Date, {
     construct: (RealDate, args) => new RealDate(...(args.length > 0 ? args : [today])),
     apply: (RealDate) => new RealDate(today).toString(),
@@ -29,166 +20,183 @@ const FIXED_DATE = `{
   });
 }`;
 
-export interface Figure {
-  readonly name: string;
-  readonly value: string;
-  readonly budget: string;
-  readonly floor?: string;
-  readonly pass: boolean;
-}
+/** Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
 
-const dist = (path: string) => readFileSync(`dist/${path}`, "utf8");
-const content: Record<string, { content: string }> = JSON.parse(dist("assets/content.json"));
+export type Network = "none" | "slow 4G";
+
+const content: Record<string, { content: string }> = JSON.parse(readFileSync("public/assets/content.json", "utf8"));
 const dayKeys = Object.keys(content).sort();
-const title = (key: string) => /<h1>(.*?)<\/h1>/.exec(content[key].content)![1];
-const nextKey = (key: string) => dayKeys[dayKeys.indexOf(key) + 1];
+export const title = (key: string) => /<h1>(.*?)<\/h1>/.exec(content[key].content)![1];
+const stepKey = (key: string, by: number) => dayKeys[dayKeys.indexOf(key) + by];
 
-const indexHtml = dist("index.html");
-const tags = (name: string) => indexHtml.match(new RegExp(`<${name}\\b[^>]*>`, "g")) ?? [];
-const attribute = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-/** Today's text with the app's own stylesheet and no script: as fast as that text can be painted. */
-export function floorPage(): string {
-  const css = tags("link")
-    .filter((tag) => attribute(tag, "rel") === "stylesheet")
-    .map((tag) => `${tag}\n`)
-    .join("");
-  return `<!doctype html>
-<html lang="es"><head><meta charset="utf-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" />
-${css}</head><body>${content[TODAY_KEY].content}</body></html>`;
-}
-
-interface Phone {
+export interface Phone {
   readonly page: Page;
   readonly cdp: CDPSession;
   close(): Promise<void>;
 }
 
+interface PhoneOptions {
+  readonly network?: Network;
+  readonly scripts?: readonly string[];
+  readonly serviceWorkers?: "allow" | "block";
+}
+
 /** A fresh phone with a cold cache, the clock at today and the CPU slowed as a mid-range phone's. */
-async function phone(browser: Browser, path: string): Promise<Phone> {
+export async function phone(browser: Browser, site: Site, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     ...devices["Pixel 5"],
-    baseURL: `http://localhost:${PORT}`,
-    serviceWorkers: "block",
+    baseURL: site.origin,
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   const page = await context.newPage();
   page.on("pageerror", (error) => console.warn(`  page error: ${error.message}`));
   await page.addInitScript(FIXED_DATE);
+  for (const script of options.scripts ?? []) await page.addInitScript(script);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.goto(path);
+  if (options.network === "slow 4G") {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+  }
   return { page, cdp, close: () => context.close() };
 }
 
-/** The app with today's text on the screen and nothing left to load. */
-async function openApp(browser: Browser): Promise<Phone> {
-  const opened = await phone(browser, "/");
-  await opened.page
-    .locator("html-view h1")
-    .filter({ hasText: title(TODAY_KEY) })
-    .waitFor();
-  await opened.page.waitForLoadState("networkidle");
-  await opened.page.waitForTimeout(1000);
-  return opened;
+/** The next report of the page's probes: heard on the console, so nothing is run in the page. */
+export async function report<T>(page: Page, tag: string, timeout = 30_000): Promise<T> {
+  const message = await page.waitForEvent("console", {
+    predicate: (m) => m.text().startsWith(`${REPORT}${tag} `),
+    timeout,
+  });
+  return JSON.parse(message.text().slice(REPORT.length + tag.length + 1)) as T;
 }
 
-interface Paint {
-  readonly time: number;
-  /** What the largest paint was of: an image's file name or an element's tag. */
-  readonly of: string;
+interface TextPaint {
+  readonly painted: number;
+  readonly elementTiming: number | null;
 }
 
-async function largestPaint(browser: Browser, path: string): Promise<Paint> {
-  const { page, close } = await phone(browser, path);
+/** One first visit: from navigation start to the frame that presents today's title. */
+export async function textPaint(browser: Browser, site: Site, path: string, network: Network): Promise<TextPaint> {
+  const { page, close } = await phone(browser, site, { network, scripts: [FRAME_CLOCK, textProbe(title(TODAY_KEY))] });
   try {
-    await page
-      .locator("h1")
-      .filter({ hasText: title(TODAY_KEY) })
-      .waitFor();
-    await page.waitForLoadState("networkidle");
-    return await page.evaluate(
-      () =>
-        new Promise<Paint>((resolve) => {
-          new PerformanceObserver((list) => {
-            const last = list.getEntries().at(-1) as LargestContentfulPaint;
-            const of = last.url.split("/").pop() || last.element?.tagName.toLowerCase() || "shadow root";
-            resolve({ time: last.startTime, of });
-          }).observe({ type: "largest-contentful-paint", buffered: true });
-        }),
-    );
+    const painted = report<TextPaint>(page, "text", 60_000);
+    await page.goto(path, { waitUntil: "commit" });
+    return await painted;
   } finally {
     await close();
   }
 }
 
-export async function startToText(browser: Browser): Promise<Figure> {
-  const app: Paint[] = [];
-  const floor: Paint[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    floor.push(await largestPaint(browser, FLOOR_PATH));
-    app.push(await largestPaint(browser, "/"));
-  }
-  const times = (paints: Paint[]) => median(paints.map((paint) => paint.time));
-  const of = (paints: Paint[]) => [...new Set(paints.map((paint) => paint.of))].join(", ");
-  const ratio = times(app) / times(floor);
-  return {
-    name: "start to the day's text painted (LCP)",
-    value: `${ms(times(app))} = ${ratio.toFixed(2)}x, of ${of(app)}`,
-    budget: "≤ 1.5x",
-    floor: `static page ${ms(times(floor))}, of ${of(floor)}`,
-    pass: ratio <= 1.5,
-  };
+/** Fonts loaded, images decoded, two frames drawn. */
+const SETTLE = `document.fonts.ready
+  .then(() => Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))))
+  .then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))`;
+
+/**
+ * The app with today's text on the screen and nothing left to load; with the frame clock for the
+ * measures that time frames (it draws every frame, so the others go without).
+ */
+export async function openApp(browser: Browser, site: Site, clock = true): Promise<Phone> {
+  const opened = await phone(browser, site, { scripts: clock ? [FRAME_CLOCK] : [] });
+  await opened.page.goto("/");
+  await opened.page.waitForFunction(
+    (text) => {
+      const root = document.querySelector('[aria-label="Texto del día"] html-view')?.shadowRoot;
+      return root?.querySelector("h1")?.textContent === text;
+    },
+    title(TODAY_KEY),
+    { polling: 100 },
+  );
+  await opened.page.waitForLoadState("networkidle");
+  await opened.page.evaluate(SETTLE);
+  return opened;
 }
 
-export async function swipeToText(browser: Browser): Promise<Figure> {
-  const { page, close } = await openApp(browser);
-  const times: number[] = [];
+async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })));
+  if (x.info.width !== y.info.width || x.info.height !== y.info.height) return x.info.width * x.info.height;
+  let differing = 0;
+  const channels = x.info.channels;
+  for (let i = 0; i < x.data.length; i += channels) {
+    for (let c = 0; c < channels; c++) {
+      if (x.data[i + c] !== y.data[i + c]) {
+        differing++;
+        break;
+      }
+    }
+  }
+  return differing;
+}
+
+export interface Floor {
+  readonly differingPixels: number;
+  readonly bytes: number;
+}
+
+/**
+ * The floor page: the app's settled first screen flattened to static HTML, served beside the app,
+ * and the two screenshots compared pixel by pixel.
+ */
+export async function makeFloor(browser: Browser, site: Site): Promise<Floor> {
+  const app = await openApp(browser, site, false);
+  let html: string;
+  let appShot: Buffer;
   try {
-    for (let key = TODAY_KEY; times.length < 30; key = nextKey(key)) {
-      // Armed before the finger goes down. The first frame after the swipe's pointerup shows the new
-      // date, the second the new day's text: timed from that first frame, so that where in a frame the
-      // finger happened to lift does not count, to the end of the frame that holds the new title.
-      const probe = await page.evaluateHandle(
-        (next) => {
-          const root = document.querySelector('[aria-label="Texto del día"] html-view')!.shadowRoot!;
-          let firstFrame = 0;
-          addEventListener("pointerup", () => requestAnimationFrame((at) => (firstFrame = at)), {
-            capture: true,
-            once: true,
-          });
-          const painted = new Promise<number>((resolve, reject) => {
-            const observer = new MutationObserver(() => {
-              if (root.querySelector("h1")?.textContent !== next) return;
-              observer.disconnect();
-              // A task queued while a frame is being made runs once that frame is rendered.
-              setTimeout(() => resolve(performance.now() - firstFrame), 0);
-            });
-            observer.observe(root, { childList: true, subtree: true, characterData: true });
-            setTimeout(() => reject(new Error(`"${next}" never showed after the swipe`)), 10_000);
-          });
-          return { painted };
-        },
-        title(nextKey(key)),
-      );
-      await swipe(page, dayText(page), -220);
-      times.push(await probe.evaluate((p) => p.painted));
-      await page.waitForTimeout(300);
+    html = (await app.page.evaluate(FLATTEN)) as string;
+    appShot = await app.page.screenshot();
+  } finally {
+    await app.close();
+  }
+  site.pages.set(FLOOR_PATH, html);
+  const floor = await phone(browser, site);
+  try {
+    await floor.page.goto(FLOOR_PATH);
+    await floor.page.evaluate(SETTLE);
+    const floorShot = await floor.page.screenshot();
+    return { differingPixels: await differingPixels(appShot, floorShot), bytes: Buffer.byteLength(html) };
+  } finally {
+    await floor.close();
+  }
+}
+
+interface Swipe {
+  readonly fromTouchEnd: number;
+  readonly sameFrame: boolean;
+  readonly framesApart: number;
+}
+
+/** A finger swipe dispatched at once: each event carries the time it reaches the page. */
+async function fingerSwipe(cdp: CDPSession, at: { x: number; y: number }, dx: number): Promise<void> {
+  const x = at.x - dx / 2;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: at.y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + (dx * i) / 10, y: at.y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function swipeTarget(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.getByRole("region", { name: "Texto del día" }).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 200) };
+}
+
+export async function swipes(browser: Browser, site: Site, count: number): Promise<Swipe[]> {
+  const { page, cdp, close } = await openApp(browser, site);
+  const results: Swipe[] = [];
+  try {
+    const at = await swipeTarget(page);
+    for (let key = TODAY_KEY; results.length < count; key = stepKey(key, 1)) {
+      await page.evaluate(swipeProbe(title(stepKey(key, 1))));
+      const swiped = report<Swipe>(page, "swipe", 10_000);
+      await fingerSwipe(cdp, at, -220);
+      results.push(await swiped);
+      await page.waitForTimeout(250);
     }
   } finally {
     await close();
   }
-  const value = p95(times);
-  return {
-    name: "swipe to the next day's text painted, p95 of 30, from the first frame",
-    value: `${ms(value)} (median ${ms(median(times))})`,
-    budget: "≤ 33 ms",
-    pass: value <= 2 * FRAME_MS,
-  };
+  return results;
 }
 
 async function scriptSeconds(cdp: CDPSession): Promise<{ script: number; at: number }> {
@@ -197,219 +205,205 @@ async function scriptSeconds(cdp: CDPSession): Promise<{ script: number; at: num
   return { script: metric("ScriptDuration"), at: metric("Timestamp") };
 }
 
-export async function idleScript(browser: Browser): Promise<Figure> {
-  const { page, cdp, close } = await openApp(browser);
-  let perSecond: number;
+/** Script milliseconds per second while the settled app is left alone. */
+export async function idleScript(browser: Browser, site: Site, seconds: number): Promise<number> {
+  const { page, cdp, close } = await openApp(browser, site, false);
   try {
     await cdp.send("Performance.enable");
     const before = await scriptSeconds(cdp);
-    await page.waitForTimeout(5000);
+    await page.waitForTimeout(seconds * 1000);
     const after = await scriptSeconds(cdp);
-    perSecond = ((after.script - before.script) * 1000) / (after.at - before.at);
+    return ((after.script - before.script) * 1000) / (after.at - before.at);
   } finally {
     await close();
   }
-  return {
-    name: "script time while idle, over 5 s",
-    value: `${perSecond.toFixed(3)} ms/s`,
-    budget: "< 1 ms/s",
-    pass: perSecond < 1,
-  };
 }
 
-export async function sliderDrag(browser: Browser): Promise<Figure> {
-  const { page, cdp, close } = await openApp(browser);
-  let longest: number;
-  let inputs: number;
+const FRAME_WATCH = `(() => {
+  const frames = { longest: 0, inputs: 0, running: true };
+  document.querySelector('input[type="range"]').addEventListener("input", () => frames.inputs++);
+  let last = 0;
+  const tick = (at) => {
+    if (last) frames.longest = Math.max(frames.longest, at - last);
+    last = at;
+    if (frames.running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return frames;
+})()`;
+
+/** The longest frame while the slider is dragged end to end and back for `seconds`. */
+export async function sliderDrag(browser: Browser, site: Site, seconds: number): Promise<number> {
+  const { page, cdp, close } = await openApp(browser, site, false);
   try {
     await page.getByRole("button", { name: "Tamaño del texto" }).tap();
     const slider = page.getByRole("slider", { name: "Tamaño del texto" });
     const box = (await slider.boundingBox())!;
-    const log = await slider.evaluateHandle((input) => {
-      const frames = { longest: 0, inputs: 0, running: true };
-      input.addEventListener("input", () => frames.inputs++);
-      void (async () => {
-        let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        while (frames.running) {
-          const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-          frames.longest = Math.max(frames.longest, now - last);
-          last = now;
-        }
-      })();
-      return frames;
-    });
+    const frames = await page.evaluateHandle(FRAME_WATCH);
     const y = box.y + box.height / 2;
     const left = box.x + 8;
     const width = box.width - 16;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: left, y }] });
     const start = Date.now();
-    for (let elapsed = 0; elapsed < 2000; elapsed = Date.now() - start) {
-      // End to end and back once a second.
+    for (let elapsed = 0; elapsed < seconds * 1000; elapsed = Date.now() - start) {
       const x = left + width * (1 - Math.abs(((elapsed / 500) % 2) - 1));
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
       await page.waitForTimeout(16);
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    ({ longest, inputs } = await log.evaluate((frames) => {
-      frames.running = false;
-      return frames;
-    }));
+    const { longest, inputs } = await frames.evaluate((f) => {
+      const watched = f as { running: boolean; longest: number; inputs: number };
+      watched.running = false;
+      return { longest: watched.longest, inputs: watched.inputs };
+    });
+    if (inputs === 0) throw new Error("the drag never moved the slider");
+    return longest;
   } finally {
     await close();
   }
-  if (inputs === 0) throw new Error("the drag never moved the slider");
-  return {
-    name: "slider dragged for 2 s, longest frame",
-    value: `${ms(longest)} (${inputs} inputs)`,
-    budget: "≤ 50 ms",
-    pass: longest <= 50,
-  };
 }
 
-interface IndexOpening {
-  /** From the tap to the end of the first frame that shows rows of the index. */
-  readonly shown: number;
-  /** From the tap until every row is in the list, and the longest frame meanwhile. */
-  readonly filled: number;
+export interface IndexOpening {
+  /** Frames from the tap's pointerup to the end of the first frame that shows rows. */
+  readonly frames: number;
+  /** The longest frame until every row is in the list. */
   readonly longestFrame: number;
 }
 
-async function indexOpening(browser: Browser, rows: number): Promise<IndexOpening> {
-  const { page, close } = await openApp(browser);
+const indexProbe = (rows: number) => `{
+  let up = 0;
+  let first = 0;
+  let longest = 0;
+  let filling = true;
+  addEventListener("pointerup", () => {
+    up = performance.now();
+    let last = 0;
+    const tick = (at) => {
+      if (last) longest = Math.max(longest, at - last);
+      last = at;
+      if (filling) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const count = () => document.querySelectorAll('[aria-label="Índice"] .index-row').length;
+    __bench.whenSeen(() => count() > 0, (at) => __bench.afterFrame(at).then(({ end }) => (first = end)));
+    __bench.whenSeen(() => count() >= ${rows}, (at) => __bench.afterFrame(at).then(({ end }) => {
+      filling = false;
+      const wait = () => (first ? __bench.report("index", { shown: first - up, longestFrame: longest }) : setTimeout(wait, 10));
+      wait();
+    }));
+  }, { capture: true, once: true });
+  undefined;
+}`;
+
+export async function indexOpening(browser: Browser, site: Site): Promise<IndexOpening> {
+  const rows = Object.keys(JSON.parse(readFileSync("public/assets/index.json", "utf8"))).length;
+  const { page, close } = await openApp(browser, site);
   try {
-    const probe = await page.evaluateHandle((count) => {
-      let upAt = 0;
-      let shown = 0;
-      let longestFrame = 0;
-      let filling = true;
-      addEventListener(
-        "pointerup",
-        () => {
-          upAt = performance.now();
-          void (async () => {
-            let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-            while (filling) {
-              const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-              longestFrame = Math.max(longestFrame, at - last);
-              last = at;
-            }
-          })();
-        },
-        { capture: true, once: true },
-      );
-      const opened = new Promise<IndexOpening>((resolve) => {
-        const observer = new MutationObserver(() => {
-          const present = document.querySelectorAll('[aria-label="Índice"] .index-row').length;
-          // A task queued while a frame is being made runs once that frame is rendered.
-          if (present > 0 && shown === 0) setTimeout(() => (shown = performance.now() - upAt), 0);
-          if (present < count) return;
-          observer.disconnect();
-          setTimeout(() => {
-            filling = false;
-            resolve({ shown, filled: performance.now() - upAt, longestFrame });
-          }, 0);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-      return { opened };
-    }, rows);
+    await page.evaluate(indexProbe(rows));
+    const opened = report<{ shown: number; longestFrame: number }>(page, "index");
     await page.getByRole("button", { name: "Índice" }).tap();
-    return await probe.evaluate((p) => p.opened);
+    const { shown, longestFrame } = await opened;
+    return { frames: shown / FRAME_MS, longestFrame };
   } finally {
     await close();
   }
 }
 
-export async function indexView(browser: Browser): Promise<Figure> {
-  const rows = Object.keys(JSON.parse(dist("assets/index.json"))).length;
-  const openings: IndexOpening[] = [];
-  for (let run = 0; run < RUNS; run++) openings.push(await indexOpening(browser, rows));
-  const shown = median(openings.map((o) => o.shown));
-  const frames = shown / FRAME_MS;
-  return {
-    name: `index view with its ${rows} days opened`,
-    value: `${frames.toFixed(1)} frames (${ms(shown)}); all rows in ${ms(median(openings.map((o) => o.filled)))}, longest frame ${ms(median(openings.map((o) => o.longestFrame)))}`,
-    budget: "≤ 3 frames",
-    pass: frames <= 3,
-  };
-}
-
-export async function firstPaintScript(): Promise<Figure> {
+/** Gzipped bytes of the scripts that index.html loads before anything is shown. */
+export function firstPaintScript(dist: string): { kb: number; files: number } {
+  const indexHtml = readFileSync(`${dist}/index.html`, "utf8");
+  const tags = (name: string) => indexHtml.match(new RegExp(`<${name}\\b[^>]*>`, "g")) ?? [];
+  const attribute = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
   const scripts = [
     ...tags("script").map((tag) => attribute(tag, "src")),
     ...tags("link")
       .filter((tag) => attribute(tag, "rel") === "modulepreload")
       .map((tag) => attribute(tag, "href")),
   ].filter((src): src is string => src !== undefined);
-  const bytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(`dist${src}`)).length, 0);
-  const kb = bytes / 1024;
-  return {
-    name: `JavaScript for the first paint (${scripts.length} files)`,
-    value: `${kb.toFixed(1)} KB gzip`,
-    budget: "≤ 35 KB",
-    pass: kb <= 35,
-  };
+  const bytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(`${dist}${src}`)).length, 0);
+  return { kb: bytes / 1024, files: scripts.length };
 }
 
-async function usedHeap(cdp: CDPSession): Promise<number> {
+/** V8's heap and Blink's (the DOM's, held by V8's embedder heap), after a full collection. */
+export async function heap(cdp: CDPSession): Promise<{ v8: number; blink: number }> {
   await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; embedderHeapUsedSize?: number };
+  return { v8: usage.usedSize, blink: usage.embedderHeapUsedSize ?? 0 };
 }
 
-export async function heapGrowth(browser: Browser): Promise<Figure> {
-  // Forward to the year's end, then back: 365 steps, each waited for until its title shows.
-  const steps: { dx: number; title: string }[] = [];
-  for (let key = TODAY_KEY, forward = true; steps.length < 365;) {
-    if (key === LAST_KEY) forward = false;
-    key = dayKeys[dayKeys.indexOf(key) + (forward ? 1 : -1)];
-    steps.push({ dx: forward ? -220 : 220, title: title(key) });
-  }
-  const { page, cdp, close } = await openApp(browser);
-  let growth: number;
+const waitForTitle = (text: string) => `new Promise((resolve, reject) => {
+  const root = document.querySelector('[aria-label="Texto del día"] html-view').shadowRoot;
+  const shown = () => root.querySelector("h1")?.textContent === ${JSON.stringify(text)};
+  if (shown()) return resolve();
+  const observer = new MutationObserver(() => shown() && (observer.disconnect(), resolve()));
+  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  setTimeout(() => reject(new Error("never showed: " + ${JSON.stringify(text)})), 10000);
+})`;
+
+/** Heap growth over `count` real finger swipes: forward to the year's end, then back. */
+export async function heapGrowth(browser: Browser, site: Site, count: number): Promise<{ v8: number; blink: number }> {
+  const { page, cdp, close } = await openApp(browser, site, false);
   try {
-    const before = await usedHeap(cdp);
-    await page.evaluate(async (plan) => {
-      const area = document.querySelector('[aria-label="Texto del día"] .drag-area')!;
-      const root = area.querySelector("html-view")!.shadowRoot!;
-      const drag = [
-        ["pointerdown", 0],
-        ["pointermove", 0.5],
-        ["pointermove", 1],
-        ["pointerup", 1],
-      ] as const;
-      for (const { dx, title } of plan) {
-        for (const [type, part] of drag) {
-          // Moves a frame apart, so that the drag has a velocity.
-          if (type === "pointermove") await new Promise((resolve) => requestAnimationFrame(resolve));
-          // The mouse's pointer is always active, so the drag may capture it.
-          area.dispatchEvent(
-            new PointerEvent(type, {
-              pointerId: 1,
-              pointerType: "mouse",
-              isPrimary: true,
-              bubbles: true,
-              cancelable: true,
-              composed: true,
-              clientX: 180 + dx * (part - 0.5),
-              clientY: 300,
-            }),
-          );
-        }
-        for (let frames = 0; root.querySelector("h1")?.textContent !== title; frames++) {
-          if (frames > 300) throw new Error(`"${title}" never showed`);
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        }
-      }
-    }, steps);
-    growth = (await usedHeap(cdp)) - before;
+    const at = await swipeTarget(page);
+    const before = await heap(cdp);
+    let forward = true;
+    for (let key = TODAY_KEY, done = 0; done < count; done++) {
+      if (key === LAST_KEY) forward = false;
+      key = stepKey(key, forward ? 1 : -1);
+      await fingerSwipe(cdp, at, forward ? -220 : 220);
+      await page.evaluate(waitForTitle(title(key)));
+    }
+    await page.waitForTimeout(500);
+    const after = await heap(cdp);
+    return { v8: after.v8 - before.v8, blink: after.blink - before.blink };
   } finally {
     await close();
   }
-  const mb = growth / (1024 * 1024);
-  return {
-    name: "JS heap growth after 365 day steps",
-    value: `${mb.toFixed(2)} MB`,
-    budget: "< 2 MB",
-    pass: mb < 2,
-  };
+}
+
+/** Heap of the settled app right after start, for the edition served. */
+export async function startHeap(browser: Browser, site: Site): Promise<number> {
+  const { cdp, close } = await openApp(browser, site, false);
+  try {
+    const { v8, blink } = await heap(cdp);
+    return v8 + blink;
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * The installed web app offline: visited once with the service worker, then reloaded with the
+ * network off, today's text shows and a swipe brings the next day's.
+ */
+export async function worksOffline(browser: Browser, site: Site): Promise<boolean> {
+  const { page, cdp, close } = await phone(browser, site, {
+    serviceWorkers: "allow",
+    scripts: [FRAME_CLOCK, textProbe(title(TODAY_KEY))],
+  });
+  try {
+    const first = report(page, "text");
+    await page.goto("/");
+    await first;
+    await page.evaluate(`Promise.race([
+      new Promise((_, reject) => setTimeout(() => reject(new Error("no service worker within 20 s")), 20000)),
+      navigator.serviceWorker.ready.then((r) => new Promise((resolve) => {
+        const w = r.active; if (w.state === "activated") resolve(); else w.addEventListener("statechange", () => w.state === "activated" && resolve());
+      })),
+    ])`);
+    await page.context().setOffline(true);
+    const again = report(page, "text", 15_000);
+    await page.reload();
+    await again;
+    await page.evaluate(SETTLE);
+    const next = title(stepKey(TODAY_KEY, 1));
+    await fingerSwipe(cdp, await swipeTarget(page), -220);
+    await page.evaluate(waitForTitle(next));
+    return true;
+  } catch (error) {
+    console.warn(`  offline: ${error instanceof Error ? error.message.split("\n")[0] : error}`);
+    return false;
+  } finally {
+    await close();
+  }
 }

@@ -12,11 +12,24 @@ describe("the offline copy's limit", () => {
   it("fails the build on a file over it, naming the file and the limit", async () => {
     const publicDir = join(work, "public");
     mkdirSync(join(publicDir, "assets"), { recursive: true });
-    writeFileSync(join(publicDir, "assets", "content.json"), `"${"x".repeat(PRECACHE_FILE_LIMIT)}"`);
-    writeFileSync(join(publicDir, "assets", "es.json"), "{}");
+    writeFileSync(join(publicDir, "assets", "index.json"), `"${"x".repeat(PRECACHE_FILE_LIMIT)}"`);
+    writeFileSync(join(publicDir, "assets", "content.json"), "{}");
     const run = build({ publicDir, logLevel: "silent", build: { outDir: join(work, "dist"), emptyOutDir: true } });
     await expect(run).rejects.toThrow(
-      /assets\/content\.json is 4194306 bytes, over the offline copy's limit of 4194304 bytes/,
+      /assets\/index\.json is 4194306 bytes, over the offline copy's limit of 4194304 bytes/,
     );
+  }, 60_000);
+
+  it("fails the build on a day of content.json over it, and takes a large year that fits day by day", async () => {
+    const publicDir = join(work, "public-days");
+    mkdirSync(join(publicDir, "assets"), { recursive: true });
+    const day = (size: number) => ({ content: "x".repeat(size) });
+    const large = { "20260510": day(PRECACHE_FILE_LIMIT) };
+    writeFileSync(join(publicDir, "assets", "content.json"), JSON.stringify(large));
+    const build1 = build({ publicDir, logLevel: "silent", build: { outDir: join(work, "dist-1"), emptyOutDir: true } });
+    await expect(build1).rejects.toThrow(/assets\/days\/20260510\.json is \d+ bytes, over the offline copy's limit/);
+    const year = { "20260510": day(PRECACHE_FILE_LIMIT / 2), "20260511": day(PRECACHE_FILE_LIMIT / 2) };
+    writeFileSync(join(publicDir, "assets", "content.json"), JSON.stringify(year));
+    await build({ publicDir, logLevel: "silent", build: { outDir: join(work, "dist-2"), emptyOutDir: true } });
   }, 60_000);
 });

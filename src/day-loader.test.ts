@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-platform";
-import { CONTENT_PATH, ES_PATH, PACKAGES_PATH } from "./daydata/loader";
+import { CONTENT_PATH, dayPath, ES_PATH, PACKAGES_PATH } from "./daydata/loader";
 import { MyAppState } from "./main";
 import { SPANISH_LABELS } from "../tests/support/labels";
+import { dayFiles } from "../edition/day-files";
 
 const ES = { ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver", extra: 1 };
 const PACKAGES = [{ shareText: "[date]\n[contenu]", reader: "<p>Al lector</p>" }, "ignored"];
@@ -89,11 +90,14 @@ describe("the day loader", () => {
     const platform = fakePlatform(goodFiles());
     const state = loaderState(platform);
     await fetchJSON(state);
+    await settle();
     const lists = [state.weekdayLabels, state.monthLabels];
+    const loads = [...platform.loads];
     await fetchJSON(state);
     expect(state.rebuilds()).toBe(1);
     expect([state.weekdayLabels, state.monthLabels]).toEqual(lists);
-    expect(platform.loads).toEqual([ES_PATH, PACKAGES_PATH, CONTENT_PATH]);
+    expect(loads.slice(0, 3)).toEqual([ES_PATH, PACKAGES_PATH, dayPath("20260510")]);
+    expect(platform.loads).toEqual(loads);
   });
 
   it("leaves the selected day alone on later runs, also on another calendar day", async () => {
@@ -124,6 +128,7 @@ describe("the day loader", () => {
   const withoutSunday = { ...ES } as Record<string, unknown>;
   delete withoutSunday.lbl_sunday;
   const day = ["dateKey", "weekdayLabel", "dayLabel", "monthLabel"];
+  const DAY_PATH = dayPath("20260510");
   const stage1 = ["weekdayLabels", "monthLabels", "appName", "backLabel", ...day];
   it.each<[string, Record<string, string | undefined>, string[]]>([
     ["es.json missing", { [ES_PATH]: undefined }, []],
@@ -141,15 +146,17 @@ describe("the day loader", () => {
     ["packages.json an object", { [PACKAGES_PATH]: JSON.stringify(PACKAGES[0]) }, stage1],
     ["packages element 0 a string", { [PACKAGES_PATH]: '["x"]' }, stage1],
     ["reader missing", { [PACKAGES_PATH]: '[{"shareText":"t"}]' }, [...stage1, "shareText"]],
-    ["content.json missing", { [CONTENT_PATH]: undefined }, [...stage1, "shareText", "readerHtml"]],
+    ["the day's file missing", { [DAY_PATH]: undefined }, [...stage1, "shareText", "readerHtml"]],
     [
-      "content.json with a trailing comma",
-      { [CONTENT_PATH]: '{"20260510":{"content":"x"},}' },
+      "the day's file with a trailing comma",
+      { [DAY_PATH]: '{"20260510":{"content":"x"},}' },
       [...stage1, "shareText", "readerHtml"],
     ],
-    ["content.json an array", { [CONTENT_PATH]: "[]" }, [...stage1, "shareText", "readerHtml"]],
+    ["the day's file an array", { [DAY_PATH]: "[]" }, [...stage1, "shareText", "readerHtml"]],
   ])("%s", async (_, override, changed) => {
-    const files = { ...goodFiles(), ...override } as Record<string, string | undefined>;
+    // The day files as the build cuts them, without the year's file, so that one can be missing.
+    const { [CONTENT_PATH]: year, ...others } = goodFiles();
+    const files = { ...Object.fromEntries(dayFiles(year)), ...others, ...override };
     for (const key of Object.keys(files)) if (files[key] === undefined) delete files[key];
     const { state, platform, changed: actual } = await run(files as Files);
     expect(actual.sort()).toEqual([...changed].sort());
@@ -176,16 +183,27 @@ describe("the day loader", () => {
     expect(platform.errors).toHaveLength(1);
   });
 
-  it("reads the day current when content.json arrives", async () => {
+  it("reads the day current when its file arrives", async () => {
     const platform = fakePlatform(goodFiles());
     const state = loaderState(platform);
-    const running = fetchJSON(state);
+    await fetchJSON(state);
     await settle();
-    await running;
-    state.dateKey = "";
+    // The 20th was not read ahead, so the run waits for its file; meanwhile the reader moves on.
+    state.dateKey = "20260520";
     const second = fetchJSON(state);
     state.dateKey = "20260511";
     await second;
     expect(state.contentHtml).toBe("<h1>Día 11</h1>");
+  });
+
+  it("takes files already decoded without a wait, so a run can end inside the build that started it", async () => {
+    const platform = fakePlatform(goodFiles());
+    const state = loaderState(platform);
+    await fetchJSON(state);
+    await settle();
+    state.dateKey = "20260511";
+    void fetchJSON(state);
+    expect(state.contentHtml).toBe("<h1>Día 11</h1>");
+    expect(state.shareText).toBe("10 Mayo 2026\nDía 11\n");
   });
 });

@@ -10,8 +10,8 @@ import {
 } from "./daydata/dates";
 import { parseJson, type JsonObject } from "./daydata/json";
 import {
-  CONTENT_PATH,
   dayContent,
+  dayPath,
   ES_PATH,
   INDEX_PATH,
   indexEntriesOf,
@@ -27,6 +27,7 @@ import type { CalendarDate, Platform, ShareOutcome } from "./platform/types";
 import { DEFAULT_TEXT_SIZE, loadTextSize, SliderWrites, storeTextSize } from "./prefs/text-size";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { appFrame } from "./shell/frame";
+import { DayWindow } from "./shell/day-window";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { RunChanges } from "./shell/run-changes";
 import { ScrollController } from "./shell/scroll";
@@ -95,6 +96,11 @@ export class MyAppState {
   private noticeShown = 0;
   /** Whether the selected day is the day that was today when it was set: it then moves on with the calendar. */
   private followsToday = false;
+  private built = false;
+  private readonly dayWindow: DayWindow;
+  private endFirstRun!: () => void;
+  /** Settles when the first loader run has ended, whatever its outcome. */
+  private readonly firstRunEnded = new Promise<void>((resolve) => (this.endFirstRun = resolve));
 
   constructor(
     platform: Platform,
@@ -102,6 +108,7 @@ export class MyAppState {
   ) {
     this.platform = platform;
     this.setState = createRebuildRequest(platform.frames, () => this.build());
+    this.dayWindow = new DayWindow(platform.files);
   }
 
   get frames() {
@@ -124,6 +131,9 @@ export class MyAppState {
   }
 
   build(): void {
+    // index.html already shows the first screen, made by this build: the first build takes it over.
+    if (!this.built) this.root.textContent = "";
+    this.built = true;
     render(appFrame(this), this.root);
     this.tellBack();
   }
@@ -175,6 +185,10 @@ export class MyAppState {
    * The day loader: labels, today as the first selected day, the share template, the reader's
    * page and the selected day's text. A run stops at its first bad step, keeps what it wrote, and
    * reports only to the error report; it asks for a rebuild only when it changed something.
+   *
+   * A file already decoded is taken without a wait, so a run started by a build whose files are
+   * all at hand ends before the build goes on: that build shows what the run wrote. After a swipe
+   * to a day read ahead, the new date and the new day's text come in the same frame.
    */
   async fetchJSON(): Promise<void> {
     const run = new RunChanges<MyAppState>(this);
@@ -184,22 +198,35 @@ export class MyAppState {
       if (fault) throw fault;
     };
     try {
-      write(labelStage(await files.readDecoded(ES_PATH, parseJson)));
+      write(labelStage(files.decodedNow(ES_PATH, parseJson) ?? (await files.readDecoded(ES_PATH, parseJson))));
       run.remember("dateKey", "weekdayLabel", "dayLabel", "monthLabel");
       if (this.dateKey === "") this.applyDate(clock.today());
       const clamped = editionClamp(this.dateKey);
       if (clamped) this.applyDate(clamped);
 
-      write(packageStage(await files.readDecoded(PACKAGES_PATH, parseJson)));
+      write(
+        packageStage(files.decodedNow(PACKAGES_PATH, parseJson) ?? (await files.readDecoded(PACKAGES_PATH, parseJson))),
+      );
 
-      const html = dayContent(await files.readDecoded(CONTENT_PATH, parseJson), this.dateKey);
+      // The day current once its file is there: the reader may have moved on while it was read.
+      let dateKey;
+      let days;
+      do {
+        dateKey = this.dateKey;
+        const path = dayPath(dateKey);
+        days = files.decodedNow(path, parseJson) ?? (await files.readDecoded(path, parseJson));
+      } while (dateKey !== this.dateKey);
+      const html = dayContent(days, dateKey);
       // A day without content shows no text and offers nothing to share.
       run.set("contentHtml", html ?? "");
       run.set("shareText", html === undefined ? "" : deriveShareText(this));
-      if (html === undefined) log.error(new DataError(`${CONTENT_PATH}: no usable entry for "${this.dateKey}"`));
+      if (html === undefined) log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
+      this.dayWindow.around(dateKey);
     } catch (error) {
       log.error(error);
       return;
+    } finally {
+      this.endFirstRun();
     }
     if (run.changed) this.setState();
   }
@@ -233,13 +260,17 @@ export class MyAppState {
     });
   }
 
-  /** The index of titles, once, in the order of the file; its decoder is fetched beside the file. */
+  /**
+   * The index of titles, once, in the order of the file; its decoder is fetched beside the file.
+   * The ordered decoding is slow, so it waits until the first day's text has been drawn.
+   */
   async _createIndex(): Promise<void> {
-    const { files, log } = this.platform;
+    const { files, frames, log } = this.platform;
     try {
       const [{ parseOrderedJson }] = await Promise.all([
         this.loadPart(() => import("./daydata/ordered-json")),
         files.readText(INDEX_PATH),
+        this.firstRunEnded.then(() => new Promise<void>((resolve) => frames.afterPaint(resolve))),
       ]);
       const entries = indexEntriesOf(await files.readDecoded(INDEX_PATH, parseOrderedJson));
       this.setState(() => {

@@ -6,6 +6,7 @@ export const ES_PATH = "assets/es.json";
 export const PACKAGES_PATH = "assets/packages.json";
 export const CONTENT_PATH = "assets/content.json";
 export const INDEX_PATH = "assets/index.json";
+export { dayPath } from "./day-path";
 
 /** The fields that the day loader fills, each from one member of a data file. */
 export interface LoadedFields {
@@ -64,7 +65,7 @@ export function packageStage(packages: Json): StageResult {
   ]);
 }
 
-/** content.json: the day's HTML, or undefined when the day has no usable entry; a file that is no object throws. */
+/** content.json or a day of it: the day's HTML, or undefined when the day has no usable entry; a file that is no object throws. */
 export function dayContent(content: Json, dateKey: string): string | undefined {
   const entry = asObject(content, CONTENT_PATH).get(dateKey);
   const html = isObject(entry) ? entry.get("content") : undefined;

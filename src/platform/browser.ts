@@ -89,6 +89,10 @@ export const animationFrames: FrameScheduler = {
   requestFrame: (callback) => {
     requestAnimationFrame(() => callback());
   },
+  // A task queued while a frame is being made runs once that frame is drawn.
+  afterPaint: (callback) => {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  },
 };
 
 export const pageForeground: Foreground = {

@@ -13,6 +13,10 @@ export interface PackagedFiles {
    * file fails the same way every time.
    */
   readDecoded<T>(path: string, decode: (text: string) => T): Promise<T>;
+  /** That value if it has been made already, without waiting; else undefined. */
+  decodedNow<T>(path: string, decode: (text: string) => T): T | undefined;
+  /** Lets go of a file's text and values: one of many files that are read once in a while. */
+  release(path: string): void;
 }
 
 export interface PreferenceStore {
@@ -70,6 +74,8 @@ export interface AppBuild {
 
 export interface FrameScheduler {
   requestFrame(callback: () => void): void;
+  /** Runs `callback` once the next frame has been drawn. */
+  afterPaint(callback: () => void): void;
 }
 
 export interface Log {

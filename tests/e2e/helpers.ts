@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
+import { dayFiles } from "../../edition/day-files";
 import { badge } from "../support/controls";
 
 export { badge, dayText } from "../support/controls";
@@ -15,14 +16,27 @@ export async function badgeLines(page: Page): Promise<string[]> {
     .filter(Boolean);
 }
 
-/** Opens the app with the local clock at `now`; `files` replaces packaged files by name. */
+/**
+ * Opens the app with the local clock at `now`; `files` replaces packaged files by name. A
+ * content.json given is served as the build serves it, cut into day files.
+ */
 export async function openApp(
   page: Page,
   now: string | Date = "2026-05-10T12:00:00Z",
   files: Record<string, unknown> = {},
 ) {
   await page.clock.setFixedTime(new Date(now));
-  for (const [name, body] of Object.entries(files)) {
+  const { "content.json": content, ...others } = files;
+  if (content !== undefined) {
+    const days = dayFiles(typeof content === "string" ? content : JSON.stringify(content));
+    await page.route("**/assets/days/*.json", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: days.get(new URL(route.request().url()).pathname.slice(1)),
+      }),
+    );
+  }
+  for (const [name, body] of Object.entries(others)) {
     await page.route(`**/assets/${name}`, (route) =>
       route.fulfill({ contentType: "application/json", body: typeof body === "string" ? body : JSON.stringify(body) }),
     );

@@ -1,3 +1,4 @@
+import { dayFiles } from "../../edition/day-files";
 import { createPackagedFiles } from "../../src/platform/packaged-files";
 import type { CalendarDate, Platform, ShareOutcome } from "../../src/platform/types";
 
@@ -20,7 +21,7 @@ export interface FakePlatform extends Platform {
   reloads: number;
   /** Callbacks waiting for the next frame. */
   readonly pendingFrames: (() => void)[];
-  /** Runs one frame: the callbacks requested before it. */
+  /** Runs one frame: the callbacks requested before it, then those waiting for it to be drawn. */
   runFrame(): void;
   /** The app comes back to the front. */
   returnToFront(): void;
@@ -28,11 +29,17 @@ export interface FakePlatform extends Platform {
   passMidnight(): void;
 }
 
+/** Files by path; a content.json is also cut into its day files as the build does, unless they are given. */
 export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
   const texts = new Map(Object.entries(files));
+  const content = files["assets/content.json"];
+  if (content !== undefined) {
+    for (const [path, text] of dayFiles(content)) if (!texts.has(path)) texts.set(path, text);
+  }
   const loads: string[] = [];
   const stored = new Map<string, string>();
   const pendingFrames: (() => void)[] = [];
+  const pendingPaints: (() => void)[] = [];
   const returnHandlers: (() => void)[] = [];
   const dayHandlers: (() => void)[] = [];
   let backHandler = () => false;
@@ -85,10 +92,15 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
         return platform.reloads === 1;
       },
     },
-    frames: { requestFrame: (callback) => void pendingFrames.push(callback) },
+    frames: {
+      requestFrame: (callback) => void pendingFrames.push(callback),
+      afterPaint: (callback) => void pendingPaints.push(callback),
+    },
     log: { debug: () => undefined, error: (e) => void platform.errors.push(e) },
     runFrame() {
+      const painted = pendingPaints.splice(0);
       for (const callback of pendingFrames.splice(0)) callback();
+      for (const callback of painted) callback();
     },
     returnToFront() {
       for (const handler of returnHandlers) handler();

@@ -1,0 +1,130 @@
+// Scripts that run in the page. They are strings: tsx would wrap named functions in its naming
+// helper (__name), which the page lacks. They report through the console, so that the bench never
+// runs script in a page while a load or a swipe is being timed.
+
+/** The tag of each report, so that the bench can wait for one without looking into the page. */
+export const REPORT = "bench:";
+
+/**
+ * A frame clock: the end of every frame, taken by a task queued from an animation-frame callback,
+ * which runs once that frame has been rendered. `afterFrame(t)` answers the first frame ending
+ * after `t` (the frame that presents a change made at `t`) and its number.
+ */
+export const FRAME_CLOCK = `{
+  const ends = [];
+  const waiting = [];
+  const settle = () => {
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      const index = ends.findIndex((end) => end > waiting[i].at);
+      if (index >= 0) { waiting[i].resolve({ end: ends[index], index }); waiting.splice(i, 1); }
+    }
+  };
+  const tick = () => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { ends.push(performance.now()); if (ends.length > 4000) ends.splice(0, 2000); settle(); };
+    channel.port2.postMessage(null);
+    tick();
+  });
+  tick();
+  const roots = [document];
+  const observers = [];
+  const attach = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (init) {
+    const root = attach.call(this, init);
+    roots.push(root);
+    for (const [observer, options] of observers) observer.observe(root, options);
+    return root;
+  };
+  globalThis.__bench = {
+    roots,
+    report: (tag, value) => console.debug("${REPORT}" + tag + " " + JSON.stringify(value)),
+    afterFrame: (at) => new Promise((resolve) => { waiting.push({ at, resolve }); settle(); }),
+    /** Calls back once, at the first change of the page or its shadow roots after which test() holds. */
+    whenSeen(test, callback) {
+      const options = { childList: true, subtree: true, characterData: true };
+      const observer = new MutationObserver(() => {
+        if (!test()) return;
+        observer.disconnect();
+        callback(performance.now());
+      });
+      observers.push([observer, options]);
+      for (const root of roots) observer.observe(root, options);
+    },
+    titleShown: (title) => roots.some((root) => [...root.querySelectorAll("h1")].some((h) => h.textContent === title)),
+  };
+}`;
+
+/**
+ * The day's text painted: the end of the frame that presents its title. Where the page's text has
+ * element timing (the floor page does), its render time is reported beside it as a cross-check.
+ */
+export const textProbe = (title: string) => `{
+  const title = ${JSON.stringify(title)};
+  const timings = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) timings.push(e.renderTime || e.loadTime); })
+    .observe({ type: "element", buffered: true });
+  __bench.whenSeen(() => __bench.titleShown(title), (at) =>
+    __bench.afterFrame(at).then(({ end }) =>
+      setTimeout(() => __bench.report("text", { painted: end, elementTiming: timings.length ? Math.max(...timings) : null }), 300)));
+}`;
+
+/**
+ * Armed before a swipe: from the touch-end event to the end of the frame that presents the next
+ * day's title, and whether the new date came in that same frame.
+ */
+export const swipeProbe = (title: string) => `{
+  const title = ${JSON.stringify(title)};
+  const badge = document.querySelector("button.date-badge");
+  const before = badge.textContent;
+  let touchEnd = 0;
+  addEventListener("touchend", (event) => (touchEnd = event.timeStamp), { capture: true, once: true });
+  const date = new Promise((resolve) => __bench.whenSeen(() => badge.textContent !== before, resolve)).then(__bench.afterFrame);
+  const text = new Promise((resolve) => __bench.whenSeen(() => __bench.titleShown(title), resolve)).then(__bench.afterFrame);
+  Promise.all([date, text]).then(([d, t]) =>
+    __bench.report("swipe", { fromTouchEnd: t.end - touchEnd, sameFrame: d.index === t.index, framesApart: t.index - d.index }));
+  // Evaluated as a statement: its value must not be a promise the bench would wait for.
+  undefined;
+}`;
+
+/** The app's screen as a static page: its DOM with every shadow root flattened, no script. */
+export const FLATTEN = `(() => {
+  const styles = [];
+  let views = 0;
+  const scoped = (css, scope) =>
+    css.replace(/(^|})\\s*([^{}@]+)\\{/g, (_, close, selectors) =>
+      close + selectors.split(",").map((s) => {
+        s = s.trim();
+        if (s === ":host") return "." + scope;
+        if (s === "body") return "." + scope + "-body";
+        return "." + scope + "-body " + s;
+      }).join(",") + "{");
+  const hosts = [...document.querySelectorAll("*")].filter((el) => el.shadowRoot);
+  const flat = new Map();
+  for (const host of hosts) {
+    const scope = "flat-" + ++views;
+    let inner = "";
+    for (const node of host.shadowRoot.childNodes) {
+      if (node.nodeName === "STYLE") styles.push(scoped(node.textContent, scope));
+      else if (node.nodeName === "BODY") {
+        // Element timing on the floor's text blocks, to check the frame clock against.
+        for (const block of node.children) block.setAttribute("elementtiming", "text");
+        inner += '<div class="' + scope + '-body">' + node.innerHTML + "</div>";
+        for (const block of node.children) block.removeAttribute("elementtiming");
+      }
+      else inner += node.outerHTML ?? node.textContent;
+    }
+    flat.set(host, '<div class="' + scope + '">' + inner + "</div>");
+  }
+  const markers = [];
+  for (const host of hosts) { const m = document.createComment("flat"); markers.push([m, host]); host.replaceWith(m); }
+  let body = document.body.innerHTML;
+  for (const [m, host] of markers) m.replaceWith(host);
+  for (const [, host] of markers) body = body.replace("<!--flat-->", flat.get(host));
+  body = body.replace(/<!--[\\s\\S]*?-->/g, "").replace(/<script\\b[\\s\\S]*?<\\/script>/g, "");
+  const head = document.head.cloneNode(true);
+  head.querySelectorAll("script, link[rel=modulepreload], link[rel=manifest], link[as=fetch]").forEach((el) => el.remove());
+  const style = document.createElement("style");
+  style.textContent = styles.join("\\n");
+  head.append(style);
+  return "<!doctype html>\\n<html lang=\\"" + document.documentElement.lang + "\\"><head>" + head.innerHTML + "</head><body>" + body + "</body></html>";
+})()`;

@@ -1,0 +1,77 @@
+// The day files: content.json cut into one file per day of the edition year, at build time.
+// content.json stays the publisher's file; these are derived from it and never edited.
+import { readFileSync, rmSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Plugin } from "vite";
+import { dateKeyOf, FIRST_DAY, LAST_DAY, nextDay } from "../src/daydata/dates.ts";
+import { dayPath } from "../src/daydata/day-path.ts";
+
+export const YEAR_FILE = "assets/content.json";
+const CONTENT = YEAR_FILE;
+
+function editionKeys(): string[] {
+  const keys: string[] = [];
+  for (let day = FIRST_DAY; ; day = nextDay(day)) {
+    keys.push(dateKeyOf(day));
+    if (day.month === LAST_DAY.month && day.day === LAST_DAY.day) return keys;
+  }
+}
+
+/**
+ * One file per day of the year, each a content.json holding only that day: its member as the
+ * publisher wrote it, or no member when the edition has none for the day. A content.json that is
+ * no JSON object fails the build.
+ */
+export function dayFiles(contentText: string): Map<string, string> {
+  const content: unknown = JSON.parse(contentText);
+  if (content === null || typeof content !== "object" || Array.isArray(content)) {
+    throw new Error(`${CONTENT} is not a JSON object`);
+  }
+  const days = content as Record<string, unknown>;
+  const files = new Map<string, string>();
+  for (const key of editionKeys()) {
+    const own = Object.prototype.hasOwnProperty.call(days, key);
+    files.set(dayPath(key), JSON.stringify(own ? { [key]: days[key] } : {}));
+  }
+  return files;
+}
+
+/**
+ * Writes the day files into the build, each within the offline copy's limit, serves them in
+ * development, and leaves the whole year's content.json out of the build: nothing reads it there,
+ * and a large edition would not fit the offline copy.
+ */
+export function dayFilesPlugin(offlineLimit: number): Plugin {
+  let publicDir = "";
+  let outDir = "";
+  const files = () => dayFiles(readFileSync(join(publicDir, CONTENT), "utf8"));
+  return {
+    name: "day-files",
+    configResolved(config) {
+      publicDir = config.publicDir;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? "").split("?")[0].slice(1);
+        const text = path.startsWith("assets/days/") ? files().get(path) : undefined;
+        if (text === undefined) return next();
+        response.setHeader("content-type", "application/json");
+        response.end(text);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of files()) {
+        const size = Buffer.byteLength(source);
+        if (size > offlineLimit) {
+          this.error(`${fileName} is ${size} bytes, over the offline copy's limit of ${offlineLimit} bytes`);
+        }
+        this.emitFile({ type: "asset", fileName, source });
+      }
+    },
+    // After the public folder has been copied, before the offline cache is listed.
+    writeBundle() {
+      rmSync(join(outDir, CONTENT), { force: true });
+    },
+  };
+}

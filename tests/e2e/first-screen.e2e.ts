@@ -1,0 +1,84 @@
+import { expect, test } from "@playwright/test";
+import { badge, badgeLines, dayText, edition, framesDrawn, openApp, swipe } from "./helpers";
+
+const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(edition("content.json")[key].content)![1];
+
+/**
+ * A frame counter: frames are counted as drawn (by a task queued from each animation frame), so a
+ * change made while frame N is being made, or in a task before it, reads N - 1 either way.
+ */
+const FRAME_COUNT = `{
+  globalThis.framesDrawn = 0;
+  const tick = () => requestAnimationFrame(() => {
+    setTimeout(() => globalThis.framesDrawn++, 0);
+    tick();
+  });
+  tick();
+}`;
+
+test.describe("the first screen", () => {
+  test("is drawn before any script runs: top bar, header image and badge", async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Acerca de" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Elegir fecha" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(" 2026");
+    await expect(page.locator(".header-image")).toHaveJSProperty("complete", true);
+    await context.close();
+  });
+
+  test("is taken over by the first build: in no frame is it missing or doubled", async ({ page }) => {
+    // Every frame from the first: how many top bars, header images and badges it holds.
+    await page.addInitScript(() => {
+      const seen: number[][] = [];
+      (window as unknown as { seen: number[][] }).seen = seen;
+      const count = () => [
+        document.querySelectorAll('[aria-label="Acerca de"]').length,
+        document.querySelectorAll(".header-image").length,
+        document.querySelectorAll('[aria-label="Elegir fecha"]').length,
+      ];
+      const tick = () =>
+        requestAnimationFrame(() => {
+          seen.push(count());
+          if (seen.length < 600) tick();
+        });
+      tick();
+    });
+    await openApp(page);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+    const seen = await page.evaluate(() => (window as unknown as { seen: number[][] }).seen);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter(([bar, image, chip]) => bar !== 1 || image !== 1 || chip !== 1)).toEqual([]);
+    await expect(badge(page)).toHaveCount(1);
+  });
+});
+
+test("after a swipe, the next day's text comes in the same frame as its date", async ({ page }) => {
+  await page.addInitScript(FRAME_COUNT);
+  const readAhead = page.waitForResponse((response) => response.url().endsWith("/assets/days/20260511.json"));
+  await openApp(page);
+  await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+  await (await readAhead).finished();
+  await framesDrawn(page);
+  const frames = await page.evaluateHandle((title) => {
+    const w = window as unknown as { framesDrawn: number };
+    const badgeButton = document.querySelector('[aria-label="Elegir fecha"]')!;
+    const root = document.querySelector('[aria-label="Texto del día"] html-view')!.shadowRoot!;
+    const before = badgeButton.textContent;
+    const at: { date?: number; text?: number } = {};
+    new MutationObserver(() => {
+      if (at.date === undefined && badgeButton.textContent !== before) at.date = w.framesDrawn;
+    }).observe(badgeButton, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(() => {
+      if (at.text === undefined && root.querySelector("h1")?.textContent === title) at.text = w.framesDrawn;
+    }).observe(root, { childList: true, subtree: true, characterData: true });
+    return at;
+  }, firstHeading("20260511"));
+  await swipe(page, dayText(page), -220);
+  await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260511"));
+  const at = await frames.jsonValue();
+  expect(at.date).toBeDefined();
+  expect(at.text).toBe(at.date);
+});
