@@ -60,14 +60,16 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
         response.end(text);
       });
     },
-    generateBundle() {
+    buildStart() {
       for (const [fileName, source] of files()) {
         const size = Buffer.byteLength(source);
         if (size > offlineLimit) {
           this.error(`${fileName} is ${size} bytes, over the offline copy's limit of ${offlineLimit} bytes`);
         }
-        this.emitFile({ type: "asset", fileName, source });
       }
+    },
+    generateBundle() {
+      for (const [fileName, source] of files()) this.emitFile({ type: "asset", fileName, source });
     },
     // After the public folder has been copied, before the offline cache is listed.
     writeBundle() {

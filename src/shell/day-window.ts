@@ -14,8 +14,8 @@ export class DayWindow {
   constructor(private readonly files: PackagedFiles) {}
 
   around(dateKey: string): void {
-    const near = [steppedDay(dateKey, -1), steppedDay(dateKey, 1)].flatMap((day) => (day ? [dateKeyOf(day)] : []));
-    const keep = new Set([dateKey, ...near].map(dayPath));
+    const keep = new Set([dayPath(dateKey)]);
+    for (const day of [steppedDay(dateKey, -1), steppedDay(dateKey, 1)]) if (day) keep.add(dayPath(dateKeyOf(day)));
     this.held.forEach((path) => {
       if (!keep.has(path)) this.files.release(path);
     });

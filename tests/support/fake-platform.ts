@@ -21,7 +21,7 @@ export interface FakePlatform extends Platform {
   reloads: number;
   /** Callbacks waiting for the next frame. */
   readonly pendingFrames: (() => void)[];
-  /** Runs one frame: the callbacks requested before it, then those waiting for it to be drawn. */
+  /** Runs one frame: the callbacks requested before it. */
   runFrame(): void;
   /** The app comes back to the front. */
   returnToFront(): void;
@@ -39,7 +39,6 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
   const loads: string[] = [];
   const stored = new Map<string, string>();
   const pendingFrames: (() => void)[] = [];
-  const pendingPaints: (() => void)[] = [];
   const returnHandlers: (() => void)[] = [];
   const dayHandlers: (() => void)[] = [];
   let backHandler = () => false;
@@ -94,13 +93,12 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
     },
     frames: {
       requestFrame: (callback) => void pendingFrames.push(callback),
-      afterPaint: (callback) => void pendingPaints.push(callback),
+      // After the frame's own callbacks, as a task queued while the frame is made would run.
+      afterPaint: (callback) => void pendingFrames.push(() => void Promise.resolve().then(callback)),
     },
     log: { debug: () => undefined, error: (e) => void platform.errors.push(e) },
     runFrame() {
-      const painted = pendingPaints.splice(0);
       for (const callback of pendingFrames.splice(0)) callback();
-      for (const callback of painted) callback();
     },
     returnToFront() {
       for (const handler of returnHandlers) handler();
