@@ -36,7 +36,7 @@ test.describe("the first screen", () => {
       const count = () => [
         document.querySelectorAll('[aria-label="Acerca de"]').length,
         document.querySelectorAll(".header-image").length,
-        document.querySelectorAll('[aria-label="Elegir fecha"]').length,
+        document.querySelectorAll('[aria-label^="Elegir fecha"]').length,
       ];
       const tick = () =>
         requestAnimationFrame(() => {
@@ -64,7 +64,7 @@ test("after a swipe, the next day's text comes in the same frame as its date", a
   await framesDrawn(page);
   const frames = await page.evaluateHandle((title) => {
     const w = window as unknown as { framesDrawn: number };
-    const badgeButton = document.querySelector('[aria-label="Elegir fecha"]')!;
+    const badgeButton = document.querySelector('[aria-label^="Elegir fecha"]')!;
     const root = document.querySelector('[aria-label="Texto del día"] html-view')!.shadowRoot!;
     const before = badgeButton.textContent;
     const at: { date?: number; text?: number } = {};
