@@ -6,6 +6,8 @@ import { VitePWA } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
 import { dayFilesPlugin, YEAR_FILE } from "./edition/day-files.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
+import { EDITION_YEAR } from "./src/daydata/dates.ts";
+import { dayPath } from "./src/daydata/day-path.ts";
 import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
@@ -116,8 +118,13 @@ export default defineConfig({
           })),
     },
     {
-      name: "theme-color",
-      transformIndexHtml: (html) => html.replace("%THEME_COLOR%", THEME_COLOR),
+      // The page's first script names today's day file from these; the app's loader reads the same path.
+      name: "page-constants",
+      transformIndexHtml: (html) =>
+        html
+          .replace("%THEME_COLOR%", THEME_COLOR)
+          .replace("%EDITION_YEAR%", String(EDITION_YEAR))
+          .replace("%DAY_FILE%", `/${dayPath("KEY")}`),
     },
     VitePWA({
       // A new build waits for the next start of the app (src/platform/service-worker.ts).

@@ -200,6 +200,8 @@ describe("the day loader", () => {
     const platform = fakePlatform(goodFiles());
     const state = loaderState(platform);
     await fetchJSON(state);
+    // The days next to it are read once it has been drawn.
+    platform.runFrame();
     await settle();
     state.dateKey = "20260511";
     void fetchJSON(state);

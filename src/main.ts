@@ -49,6 +49,8 @@ import { STRINGS } from "./views/strings";
 import { styleTable, styleTableCss } from "./views/style-table";
 
 const NOTICE_MS = 4000;
+/** The longest the first build waits for the first loader run, so a read that hangs leaves no dead screen. */
+const FIRST_BUILD_WAIT_MS = 1000;
 
 const NOTICES: Partial<Record<ShareOutcome, string>> = {
   copied: STRINGS.textCopied,
@@ -97,6 +99,8 @@ export class MyAppState {
   /** Whether the selected day is the day that was today when it was set: it then moves on with the calendar. */
   private followsToday = false;
   private built = false;
+  /** At start-up, until the first build may come: the state changes meanwhile, and index.html's screen stands. */
+  private firstBuildHeld = false;
   private readonly dayWindow: DayWindow;
   private endFirstRun!: () => void;
   /** Settles when the first loader run has ended, whatever its outcome. */
@@ -107,7 +111,9 @@ export class MyAppState {
     private readonly root: HTMLElement,
   ) {
     this.platform = platform;
-    this.setState = createRebuildRequest(platform.frames, () => this.build());
+    this.setState = createRebuildRequest(platform.frames, () => {
+      if (!this.firstBuildHeld) this.build();
+    });
     this.dayWindow = new DayWindow(platform.files);
   }
 
@@ -115,7 +121,11 @@ export class MyAppState {
     return this.platform.frames;
   }
 
-  /** Start-up: the three loads, none waited for, then the first build. */
+  /**
+   * Start-up: the three loads, none waited for; the first build once the first loader run has
+   * ended, or after FIRST_BUILD_WAIT_MS if it has not. index.html already shows what a build
+   * before that would show, so the day's text comes in the first build, not in a second one.
+   */
   start(): void {
     this.platform.backKey.onPress(() => this.onBackKey());
     this.platform.foreground.onReturn(() => {
@@ -124,10 +134,26 @@ export class MyAppState {
     });
     this.platform.clock.onNewDay(() => this.followToday());
     this.requestPortrait();
+    this.readToday();
     void this.fetchJSON();
     void this._getTextSize();
     void this._createIndex();
-    this.build();
+    this.firstBuildHeld = true;
+    const firstBuild = () => {
+      if (!this.firstBuildHeld) return;
+      this.firstBuildHeld = false;
+      this.setState();
+    };
+    void this.firstRunEnded.then(firstBuild);
+    this.platform.timers.after(FIRST_BUILD_WAIT_MS, firstBuild);
+  }
+
+  /**
+   * Today's day file, read beside the labels and the reader's page that the loader reads before it:
+   * the loader's own read of it then waits for no one. Its failures are the loader's to report.
+   */
+  private readToday(): void {
+    this.platform.files.readDecoded(dayPath(dateKeyOf(this.editionToday())), parseJson).catch(() => undefined);
   }
 
   build(): void {
@@ -192,7 +218,7 @@ export class MyAppState {
    */
   async fetchJSON(): Promise<void> {
     const run = new RunChanges<MyAppState>(this);
-    const { files, clock, log } = this.platform;
+    const { files, clock, frames, log } = this.platform;
     const write = ({ writes, fault }: StageResult) => {
       for (const [field, value] of writes) run.set(field, value);
       if (fault) throw fault;
@@ -221,7 +247,9 @@ export class MyAppState {
       run.set("contentHtml", html ?? "");
       run.set("shareText", html === undefined ? "" : deriveShareText(this));
       if (html === undefined) log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
-      this.dayWindow.around(dateKey);
+      // The days a swipe can reach are read once this one is drawn, not before it.
+      const shown = dateKey;
+      frames.afterPaint(() => this.dayWindow.around(shown));
     } catch (error) {
       log.error(error);
       return;
@@ -262,15 +290,16 @@ export class MyAppState {
 
   /**
    * The index of titles, once, in the order of the file; its decoder is fetched beside the file.
-   * The ordered decoding is slow, so it waits until the first day's text has been drawn.
+   * Both, and the slow ordered decoding, wait until the first day's text has been drawn: on a slow
+   * network their bytes would otherwise come before the day's.
    */
   async _createIndex(): Promise<void> {
     const { files, frames, log } = this.platform;
     try {
+      await this.firstRunEnded.then(() => new Promise<void>((resolve) => frames.afterPaint(resolve)));
       const [{ parseOrderedJson }] = await Promise.all([
         this.loadPart(() => import("./daydata/ordered-json")),
         files.readText(INDEX_PATH),
-        this.firstRunEnded.then(() => new Promise<void>((resolve) => frames.afterPaint(resolve))),
       ]);
       const entries = indexEntriesOf(await files.readDecoded(INDEX_PATH, parseOrderedJson));
       this.setState(() => {
@@ -339,7 +368,7 @@ export class MyAppState {
   }
 
   scrollToTop(): void {
-    this.contentScroll.scrollToTop(this.platform.frames);
+    this.contentScroll.scrollToTop();
   }
 
   readonly onLinkTap = (href: string): void => {

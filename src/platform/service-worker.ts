@@ -7,8 +7,8 @@ const WORKER_URL = "/sw.js";
  * After one visit the web app starts and works with the network off. The worker controls the
  * first visit as soon as it is ready (it claims its pages). A new build's worker then waits while
  * a page of the old build runs, so no page mixes old code with new data; the next start of the
- * app finds it waiting and moves to it with one reload. Registered once the page has loaded, so
- * that it does not hold back the first text.
+ * app finds it waiting and moves to it with one reload. Registered once the page has loaded and is
+ * idle, so that it does not hold back the first text.
  */
 export function registerServiceWorker(): void {
   if (!("serviceWorker" in navigator)) return;
@@ -25,6 +25,8 @@ export function registerServiceWorker(): void {
   };
   // Without a worker (a private window, a browser that blocks them) the app still runs, online only.
   const start = () => void register().catch((error) => console.debug(`No service worker: ${String(error)}`));
-  if (document.readyState === "complete") start();
-  else window.addEventListener("load", start, { once: true });
+  // The load event can come before the first text is built: wait for a moment when the page is idle too.
+  const whenIdle = () => ("requestIdleCallback" in window ? requestIdleCallback(start) : start());
+  if (document.readyState === "complete") whenIdle();
+  else window.addEventListener("load", whenIdle, { once: true });
 }

@@ -1,5 +1,3 @@
-import type { FrameScheduler } from "../platform/types";
-
 /** The content list's scroll position, as far as the rest of the app needs it. */
 export class ScrollController {
   private element: HTMLElement | undefined;
@@ -10,13 +8,13 @@ export class ScrollController {
 
   /**
    * Scroll to top. A 5 ms animation ends before the next frame is drawn, so the list is simply
-   * put at its top on that frame; a list not on screen or not laid out does not scroll.
+   * put at its top, at once: the change that goes with it is built on that same frame, and the
+   * list's layout is still the last frame's, so the move costs no layout of its own.
+   * A list not on screen or not laid out does not scroll.
    */
-  scrollToTop(frames: FrameScheduler): void {
+  scrollToTop(): void {
     const list = this.element;
     if (!list || !list.isConnected || list.clientHeight === 0) return;
-    frames.requestFrame(() => {
-      list.scrollTop = 0;
-    });
+    list.scrollTop = 0;
   }
 }

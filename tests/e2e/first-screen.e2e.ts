@@ -82,3 +82,27 @@ test("after a swipe, the next day's text comes in the same frame as its date", a
   expect(at.date).toBeDefined();
   expect(at.text).toBe(at.date);
 });
+
+test.describe("today's day file", () => {
+  for (const [now, key] of [
+    ["2026-05-10T12:00:00Z", "20260510"],
+    ["2027-02-01T12:00:00Z", "20261231"],
+    ["2025-12-31T12:00:00Z", "20260101"],
+  ]) {
+    test(`is fetched once, by the page's first script, on ${now.slice(0, 10)}`, async ({ page }) => {
+      const fetched: string[] = [];
+      page.on("request", (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith("/assets/days/")) fetched.push(path);
+      });
+      await openApp(page, now);
+      await expect(dayText(page).locator("h1")).toHaveText(firstHeading(key));
+      await framesDrawn(page);
+      // The app's own read took the preload's response: a mode that did not match would fetch it again.
+      await expect(page.locator(`head link[rel="preload"][as="fetch"][href="/assets/days/${key}.json"]`)).toHaveCount(
+        1,
+      );
+      expect(fetched.filter((path) => path.endsWith(`/${key}.json`))).toEqual([`/assets/days/${key}.json`]);
+    });
+  }
+});
