@@ -76,7 +76,9 @@ function headersFile(): Plugin {
 
 // The verse of the day, at the top of the first text, is italic: its face is fetched with the page
 // so that the verse does not first paint in a fallback face. Preloading the other two faces as
-// well held the first text back on a slow first visit by a third, as measured.
+// well held the first text back on a slow first visit by a third, as measured. At low priority,
+// as the face is as large as the app's script and the text waits for the script, not for the face:
+// on slow 4G it still comes before the text is built.
 const FIRST_TEXT_FACES = ["carlito-latin-400-italic"];
 
 export default defineConfig({
@@ -113,7 +115,14 @@ export default defineConfig({
           .filter((file) => file.endsWith(".woff2") && FIRST_TEXT_FACES.some((face) => file.includes(`/${face}-`)))
           .map((file) => ({
             tag: "link",
-            attrs: { rel: "preload", href: `/${file}`, as: "font", type: "font/woff2", crossorigin: "" },
+            attrs: {
+              rel: "preload",
+              href: `/${file}`,
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+              fetchpriority: "low",
+            },
             injectTo: "head" as const,
           })),
     },

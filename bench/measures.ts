@@ -297,11 +297,15 @@ const indexProbe = (rows: number) => `{
 
 export async function indexOpening(browser: Browser, site: Site): Promise<IndexOpening> {
   const rows = Object.keys(JSON.parse(readFileSync("public/assets/index.json", "utf8"))).length;
-  const { page, close } = await openApp(browser, site);
+  const { page, cdp, close } = await openApp(browser, site);
   try {
+    // Found before the probe is armed: a locator's tap would run its checks in the page while it is timed.
+    const box = (await page.getByRole("button", { name: "Índice" }).boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.evaluate(indexProbe(rows));
     const opened = report<{ shown: number; longestFrame: number }>(page, "index");
-    await page.getByRole("button", { name: "Índice" }).tap();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     const { shown, longestFrame } = await opened;
     return { frames: shown / FRAME_MS, longestFrame };
   } finally {
