@@ -53,10 +53,8 @@ describe("start-up", () => {
     const { platform, state, build } = app();
     platform.stored.set("textSize", "20");
     state.start();
-    // index.html shows the first screen meanwhile: the first build comes with the day's text.
-    expect(build).not.toHaveBeenCalled();
+    expect(build).toHaveBeenCalledTimes(1);
     await runUntilIdle(platform);
-    expect(build.mock.calls.length).toBeGreaterThan(0);
     expect(state).toMatchObject({
       dateKey: "20260510",
       contentHtml: "<p>diez</p>",
@@ -70,24 +68,6 @@ describe("start-up", () => {
     await settle();
     expect(platform.pendingFrames).toHaveLength(0);
     expect(platform.errors).toEqual([]);
-  });
-
-  it("builds without the day when its first run has not ended in time, and with it once it has", async () => {
-    const { platform, state, build } = app();
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const read = platform.files.readDecoded;
-    platform.files.readDecoded = (path, decode) => held.then(() => read(path, decode));
-    state.start();
-    await settle();
-    platform.runFrame();
-    expect(build).not.toHaveBeenCalled();
-    platform.timers.runAll();
-    platform.runFrame();
-    expect([build.mock.calls.length, state.contentHtml]).toEqual([1, ""]);
-    release();
-    await runUntilIdle(platform);
-    expect(state.contentHtml).toBe("<p>diez</p>");
   });
 
   it("settles while every run of the day loader fails, and a tap still shows at once", async () => {

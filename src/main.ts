@@ -49,8 +49,6 @@ import { STRINGS } from "./views/strings";
 import { styleTable, styleTableCss } from "./views/style-table";
 
 const NOTICE_MS = 4000;
-/** The longest the first build waits for the first loader run, so a read that hangs leaves no dead screen. */
-const FIRST_BUILD_WAIT_MS = 1000;
 
 const NOTICES: Partial<Record<ShareOutcome, string>> = {
   copied: STRINGS.textCopied,
@@ -99,8 +97,6 @@ export class MyAppState {
   /** Whether the selected day is the day that was today when it was set: it then moves on with the calendar. */
   private followsToday = false;
   private built = false;
-  /** At start-up, until the first build may come: the state changes meanwhile, and index.html's screen stands. */
-  private firstBuildHeld = false;
   private readonly dayWindow: DayWindow;
   private endFirstRun!: () => void;
   /** Settles when the first loader run has ended, whatever its outcome. */
@@ -111,9 +107,7 @@ export class MyAppState {
     private readonly root: HTMLElement,
   ) {
     this.platform = platform;
-    this.setState = createRebuildRequest(platform.frames, () => {
-      if (!this.firstBuildHeld) this.build();
-    });
+    this.setState = createRebuildRequest(platform.frames, () => this.build());
     this.dayWindow = new DayWindow(platform.files);
   }
 
@@ -121,11 +115,7 @@ export class MyAppState {
     return this.platform.frames;
   }
 
-  /**
-   * Start-up: the three loads, none waited for; the first build once the first loader run has
-   * ended, or after FIRST_BUILD_WAIT_MS if it has not. index.html already shows what a build
-   * before that would show, so the day's text comes in the first build, not in a second one.
-   */
+  /** Start-up: the three loads, none waited for, then the first build. */
   start(): void {
     this.platform.backKey.onPress(() => this.onBackKey());
     this.platform.foreground.onReturn(() => {
@@ -138,14 +128,7 @@ export class MyAppState {
     void this.fetchJSON();
     void this._getTextSize();
     void this._createIndex();
-    this.firstBuildHeld = true;
-    const firstBuild = () => {
-      if (!this.firstBuildHeld) return;
-      this.firstBuildHeld = false;
-      this.setState();
-    };
-    void this.firstRunEnded.then(firstBuild);
-    this.platform.timers.after(FIRST_BUILD_WAIT_MS, firstBuild);
+    this.build();
   }
 
   /**
