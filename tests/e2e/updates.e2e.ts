@@ -100,13 +100,14 @@ test.describe("updates", () => {
     await expect(title(page)).toHaveText("Devocional diario 2026");
 
     const loads = countLoads(page);
-    await page.reload();
+    // The page reloads itself into the new build, maybe before this reload's own load event is seen.
+    await page.reload({ waitUntil: "commit" });
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
     await page.waitForFunction(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return !registration?.waiting && !registration?.installing;
     });
-    expect(loads.count).toBe(2);
+    await expect.poll(() => loads.count).toBe(2);
 
     await page.reload();
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
