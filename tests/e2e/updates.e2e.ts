@@ -128,9 +128,11 @@ test.describe("a lazily loaded part that is gone", () => {
     const loads = countLoads(page);
     await badge(page).click();
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
-    expect(loads.count).toBe(1);
+    // The new build's title may show before the page's load event has fired.
+    await expect.poll(() => loads.count).toBe(1);
     await badge(page).click();
     await expect(picker(page)).toBeVisible();
+    expect(loads.count).toBe(1);
   });
 
   test("reloads only once when the part is still missing after the reload", async ({ page }) => {
