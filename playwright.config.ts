@@ -23,8 +23,8 @@ export default defineConfig({
   projects: [
     { name: "app", testIgnore: "updates.e2e.ts" },
     // Two builds in a row, served by the test itself, with service workers at work. Real worker installs and
-    // the page's own reloads race the test's steps on a busy machine: one retry, so a slow machine is no failure.
-    { name: "updates", testMatch: "updates.e2e.ts", retries: 1 },
+    // the page's own reloads race the test's steps on a loaded machine: run after the rest, one retry.
+    { name: "updates", testMatch: "updates.e2e.ts", dependencies: ["app"], retries: 1 },
   ],
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,

@@ -6,20 +6,10 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
 import { ENGINES, launch } from "./engines.mjs";
+import { CONTENT_TYPES as TYPES } from "../../scripts/content-types.mjs";
 
 const DIST = resolve("dist");
 const FIRST_PORT = Number(process.env.E2E_PORT ?? 4174) + 1;
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-};
 const CONTENT = JSON.parse(readFileSync("public/assets/content.json", "utf8"));
 const title = (key) => /<h1>(.*?)<\/h1>/.exec(CONTENT[key].content)[1];
 

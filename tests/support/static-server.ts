@@ -2,17 +2,7 @@ import { createServer, type Server } from "node:http";
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
 import { cacheControl } from "../../scripts/cache-headers";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".woff2": "font/woff2",
-};
+import { CONTENT_TYPES as TYPES } from "../../scripts/content-types.mjs";
 
 /** A static host for `dist/`-like folders, with the README's cache headers; `serve` swaps the folder. */
 export async function staticHost(port: number) {
