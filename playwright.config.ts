@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // A run that stops answering ends, rather than holding CI to its own limit.
+  globalTimeout: 15 * 60 * 1000,
   reporter: [["list"]],
   use: {
     ...devices["Pixel 5"],

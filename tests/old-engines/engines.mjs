@@ -7,7 +7,7 @@ import { brotliDecompressSync } from "node:zlib";
 
 const require = createRequire(import.meta.url);
 const CACHE = join(dirname(require.resolve("chromium-74/package.json")), "..", ".cache", "old-engines");
-const HEADLESS = ["--headless", "--no-sandbox", "--no-zygote", "--single-process", "--disable-gpu"];
+const HEADLESS = ["--headless", "--no-sandbox", "--disable-gpu"];
 
 export const ENGINES = [
   { name: "Chromium 64", version: "64.0.3264.0", pack: "chromium-64/bin/chromium.br", driver: "puppeteer-64" },

@@ -29,7 +29,11 @@ function serve(port) {
   return new Promise((done) => server.listen(port, "localhost", () => done(server)));
 }
 
-const stop = (server) => new Promise((done) => server.close(done));
+const stop = (server) =>
+  new Promise((done) => {
+    server.close(done);
+    server.closeAllConnections();
+  });
 
 // The local clock stands at noon on Sunday 15 March 2026, before any of the page's scripts run.
 const FIXED_CLOCK = `(() => {
@@ -133,188 +137,202 @@ async function mouseDrag(page, dx) {
 // Engines before Trusted Types say that they skip its directives, which is all they need do.
 const IGNORED_DIRECTIVE = /^Unrecognized Content-Security-Policy directive '(require-trusted-types-for|trusted-types)'/;
 
+// Past these, an engine that stopped answering is killed, so the walk always ends.
+const WALK_LIMIT = 120000;
+const CLOSE_LIMIT = 5000;
+
+const within = (ms, promise, what) =>
+  new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`${what}: no end after ${ms} ms`)), ms);
+    promise.then(done, fail).finally(() => clearTimeout(timer));
+  });
+
 async function walk(engine, port, log) {
   let server = await serve(port);
   const browser = await launch(engine);
   const problems = [];
   try {
-    const page = await browser.newPage();
-    await page.setViewport({ width: 393, height: 851, deviceScaleFactor: 1 });
-    page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-    page.on("console", (message) => {
-      if (message.type() === "error" && !IGNORED_DIRECTIVE.test(message.text())) {
-        problems.push(`console error: ${message.text()}`);
-      }
-    });
-    await page.evaluateOnNewDocument(FIXED_CLOCK);
-    const step = async (name, run) => {
-      const started = Date.now();
-      await run();
-      if (problems.length > 0) throw new Error(problems.join("\n"));
-      log(`✓ ${name} (${Date.now() - started} ms)`);
-    };
-
-    await step("starts on the day of the clock, with its text", async () => {
-      await page.goto(`http://localhost:${port}/`);
-      await until(page, "badge", ["Domingo", "15", "Marzo"]);
-      await until(page, "dayTitle", title("20260315"));
-      if (await read(page, "floorMessage")) throw new Error("the too-old message shows");
-    });
-
-    await step("a mouse drag to the left shows the next day", async () => {
-      await mouseDrag(page, -220);
-      await until(page, "badge", ["Lunes", "16", "Marzo"]);
-      await until(page, "dayTitle", title("20260316"));
-    });
-
-    await step("the picker: month heading, a chosen day, Aceptar", async () => {
-      await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
-      await poll(
-        page,
-        { name: "the picker" },
-        () => !!document.querySelector('dialog[open][aria-labelledby="date-picker-title"] calendar-month'),
-      );
-      const picker = await page.evaluate(() => {
-        const dialog = document.querySelector("dialog[open]");
-        const heading = dialog.querySelector("calendar-heading");
-        const month = dialog.querySelector("calendar-month").shadowRoot;
-        const pressed = month.querySelector('button[aria-pressed="true"]');
-        return {
-          title: document.getElementById(dialog.getAttribute("aria-labelledby")).textContent,
-          heading: heading && heading.shadowRoot && heading.shadowRoot.textContent,
-          headingShown: !!heading && heading.getBoundingClientRect().height > 0,
-          // The month stands once, between the arrows: the grid's own heading is hidden.
-          gridHeadingShown: Array.from(month.querySelectorAll('[part~="heading"], [part~="heading"] > *')).some(
-            (element) => element.getBoundingClientRect().height > 0,
-          ),
-          pressed: pressed && pressed.getAttribute("aria-label"),
-          pressedColour: pressed && getComputedStyle(pressed).backgroundColor,
-        };
-      });
-      const wanted = {
-        title: "Seleccionar fecha",
-        heading: "marzo de 2026",
-        headingShown: true,
-        gridHeadingShown: false,
-        pressed: picker.pressed && picker.pressed.startsWith("16 de marzo") ? picker.pressed : "16 de marzo…",
-        pressedColour: "rgb(249, 96, 87)",
-      };
-      if (JSON.stringify(picker) !== JSON.stringify(wanted)) {
-        throw new Error(`picker: got ${JSON.stringify(picker)}, wanted ${JSON.stringify(wanted)}`);
-      }
-      await tap(page, () =>
-        Array.from(
-          document.querySelector("dialog[open] calendar-month").shadowRoot.querySelectorAll("button[aria-label]"),
-        ).find((b) => b.getAttribute("aria-label").startsWith("20 de marzo")),
-      );
-      await poll(
-        page,
-        { name: "the chosen day's headline" },
-        // The engine's own Spanish: "vie., 20 mar." where its data is older.
-        () => /^vie\.?, 20 mar\.?$/.test(document.querySelector("dialog[open] .date-picker-headline").textContent),
-      );
-      await tap(page, () => document.querySelector('dialog[open] button[value="ok"]'));
-      await poll(page, { name: "the picker to close" }, () => !document.querySelector("dialog"));
-      await until(page, "badge", ["Viernes", "20", "Marzo"]);
-      await until(page, "dayTitle", title("20260320"));
-    });
-
-    await step("the index: a row opens its day", async () => {
-      await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
-      await poll(
-        page,
-        { name: '[role="region"][aria-label="Índice"] [data-key="20260102"]' },
-        (selector) => !!document.querySelector(selector),
-        '[role="region"][aria-label="Índice"] [data-key="20260102"]',
-      );
-      await tap(page, () => document.querySelector('[data-key="20260102"]'));
-      await until(page, "badge", ["Viernes", "2", "Enero"]);
-      await until(page, "dayTitle", title("20260102"));
-    });
-
-    await step("the reader's page and About", async () => {
-      await tap(page, () => document.querySelector('button[aria-label="Al lector"]'));
-      await poll(
-        page,
-        { name: '[role="region"][aria-label="Al lector"] html-view' },
-        (selector) => !!document.querySelector(selector),
-        '[role="region"][aria-label="Al lector"] html-view',
-      );
-      await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
-      await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
-      await poll(
-        page,
-        { name: '[role="region"][aria-label="Acerca de nosotros"] html-view' },
-        (selector) => !!document.querySelector(selector),
-        '[role="region"][aria-label="Acerca de nosotros"] html-view',
-      );
-      await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
-      await until(page, "dayTitle", title("20260102"));
-    });
-
-    const textSize = () =>
-      page.evaluate(() => {
-        const p = document.querySelector('[aria-label="Texto del día"] html-view').shadowRoot.querySelector("p");
-        return parseFloat(getComputedStyle(p).fontSize);
-      });
-    const openSlider = async () => {
-      await tap(page, () => document.querySelector('button[aria-label="Tamaño del texto"]'));
-      await poll(
-        page,
-        { name: 'input[type="range"][aria-label="Tamaño del texto"]' },
-        (selector) => !!document.querySelector(selector),
-        'input[type="range"][aria-label="Tamaño del texto"]',
-      );
-      return page.$('input[type="range"][aria-label="Tamaño del texto"]');
-    };
-
-    await step("the text size, kept across a reload", async () => {
-      const slider = await openSlider();
-      const before = await textSize();
-      const box = await slider.boundingBox();
-      await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
-      const value = Number(await page.evaluate((s) => s.value, slider));
-      if (!(value > before + 5)) throw new Error(`slider at ${value}, text was ${before}px`);
-      await poll(
-        page,
-        { name: "the text at the slider's size" },
-        (size) => {
-          const view = document.querySelector('[aria-label="Texto del día"] html-view');
-          return Math.abs(parseFloat(getComputedStyle(view.shadowRoot.querySelector("p")).fontSize) - size) < 0.01;
-        },
-        value,
-      );
-      await page.reload();
-      await until(page, "badge", ["Domingo", "15", "Marzo"]);
-      await until(page, "dayTitle", title("20260315"));
-      const kept = await textSize();
-      const reopened = Number(await page.evaluate((s) => s.value, await openSlider()));
-      if (Math.abs(kept - value) > 0.01 || Math.abs(reopened - value) > 0.01) {
-        throw new Error(`after the reload the text is ${kept}px and the slider ${reopened}, not ${value}`);
-      }
-    });
-
-    await step("offline, once the service worker controls the page", async () => {
-      await poll(
-        page,
-        { name: "the service worker", timeout: 30000 },
-        () => navigator.serviceWorker.controller !== null,
-      );
-      await stop(server);
-      server = undefined;
-      await page.reload();
-      await until(page, "badge", ["Domingo", "15", "Marzo"]);
-      await until(page, "dayTitle", title("20260315"));
-      await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
-      await poll(page, { name: "the picker offline" }, () => {
-        const heading = document.querySelector("dialog[open] calendar-heading");
-        return heading && heading.shadowRoot && heading.shadowRoot.textContent === "marzo de 2026";
-      });
-    });
+    await within(
+      WALK_LIMIT,
+      steps(browser, problems, log, port, () => stop(server).then(() => (server = undefined))),
+      "the walk",
+    );
   } finally {
-    await browser.close();
+    await within(CLOSE_LIMIT, browser.close(), "closing the engine").catch(() => browser.process().kill("SIGKILL"));
     if (server) await stop(server);
   }
+}
+
+async function steps(browser, problems, log, port, stopServer) {
+  const page = await browser.newPage();
+  await page.setViewport({ width: 393, height: 851, deviceScaleFactor: 1 });
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("error", (error) => problems.push(`the page crashed: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error" && !IGNORED_DIRECTIVE.test(message.text())) {
+      problems.push(`console error: ${message.text()}`);
+    }
+  });
+  await page.evaluateOnNewDocument(FIXED_CLOCK);
+  const step = async (name, run) => {
+    const started = Date.now();
+    await run();
+    if (problems.length > 0) throw new Error(problems.join("\n"));
+    log(`✓ ${name} (${Date.now() - started} ms)`);
+  };
+
+  await step("starts on the day of the clock, with its text", async () => {
+    await page.goto(`http://localhost:${port}/`);
+    await until(page, "badge", ["Domingo", "15", "Marzo"]);
+    await until(page, "dayTitle", title("20260315"));
+    if (await read(page, "floorMessage")) throw new Error("the too-old message shows");
+  });
+
+  await step("a mouse drag to the left shows the next day", async () => {
+    await mouseDrag(page, -220);
+    await until(page, "badge", ["Lunes", "16", "Marzo"]);
+    await until(page, "dayTitle", title("20260316"));
+  });
+
+  await step("the picker: month heading, a chosen day, Aceptar", async () => {
+    await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
+    await poll(
+      page,
+      { name: "the picker" },
+      () => !!document.querySelector('dialog[open][aria-labelledby="date-picker-title"] calendar-month'),
+    );
+    const picker = await page.evaluate(() => {
+      const dialog = document.querySelector("dialog[open]");
+      const heading = dialog.querySelector("calendar-heading");
+      const month = dialog.querySelector("calendar-month").shadowRoot;
+      const pressed = month.querySelector('button[aria-pressed="true"]');
+      return {
+        title: document.getElementById(dialog.getAttribute("aria-labelledby")).textContent,
+        heading: heading && heading.shadowRoot && heading.shadowRoot.textContent,
+        headingShown: !!heading && heading.getBoundingClientRect().height > 0,
+        // The month stands once, between the arrows: the grid's own heading is hidden.
+        gridHeadingShown: Array.from(month.querySelectorAll('[part~="heading"], [part~="heading"] > *')).some(
+          (element) => element.getBoundingClientRect().height > 0,
+        ),
+        pressed: pressed && pressed.getAttribute("aria-label"),
+        pressedColour: pressed && getComputedStyle(pressed).backgroundColor,
+      };
+    });
+    const wanted = {
+      title: "Seleccionar fecha",
+      heading: "marzo de 2026",
+      headingShown: true,
+      gridHeadingShown: false,
+      pressed: picker.pressed && picker.pressed.startsWith("16 de marzo") ? picker.pressed : "16 de marzo…",
+      pressedColour: "rgb(249, 96, 87)",
+    };
+    if (JSON.stringify(picker) !== JSON.stringify(wanted)) {
+      throw new Error(`picker: got ${JSON.stringify(picker)}, wanted ${JSON.stringify(wanted)}`);
+    }
+    await tap(page, () =>
+      Array.from(
+        document.querySelector("dialog[open] calendar-month").shadowRoot.querySelectorAll("button[aria-label]"),
+      ).find((b) => b.getAttribute("aria-label").startsWith("20 de marzo")),
+    );
+    await poll(
+      page,
+      { name: "the chosen day's headline" },
+      // The engine's own Spanish: "vie., 20 mar." where its data is older.
+      () => /^vie\.?, 20 mar\.?$/.test(document.querySelector("dialog[open] .date-picker-headline").textContent),
+    );
+    await tap(page, () => document.querySelector('dialog[open] button[value="ok"]'));
+    await poll(page, { name: "the picker to close" }, () => !document.querySelector("dialog"));
+    await until(page, "badge", ["Viernes", "20", "Marzo"]);
+    await until(page, "dayTitle", title("20260320"));
+  });
+
+  await step("the index: a row opens its day", async () => {
+    await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
+    await poll(
+      page,
+      { name: '[role="region"][aria-label="Índice"] [data-key="20260102"]' },
+      (selector) => !!document.querySelector(selector),
+      '[role="region"][aria-label="Índice"] [data-key="20260102"]',
+    );
+    await tap(page, () => document.querySelector('[data-key="20260102"]'));
+    await until(page, "badge", ["Viernes", "2", "Enero"]);
+    await until(page, "dayTitle", title("20260102"));
+  });
+
+  await step("the reader's page and About", async () => {
+    await tap(page, () => document.querySelector('button[aria-label="Al lector"]'));
+    await poll(
+      page,
+      { name: '[role="region"][aria-label="Al lector"] html-view' },
+      (selector) => !!document.querySelector(selector),
+      '[role="region"][aria-label="Al lector"] html-view',
+    );
+    await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
+    await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
+    await poll(
+      page,
+      { name: '[role="region"][aria-label="Acerca de nosotros"] html-view' },
+      (selector) => !!document.querySelector(selector),
+      '[role="region"][aria-label="Acerca de nosotros"] html-view',
+    );
+    await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
+    await until(page, "dayTitle", title("20260102"));
+  });
+
+  const textSize = () =>
+    page.evaluate(() => {
+      const p = document.querySelector('[aria-label="Texto del día"] html-view').shadowRoot.querySelector("p");
+      return parseFloat(getComputedStyle(p).fontSize);
+    });
+  const openSlider = async () => {
+    await tap(page, () => document.querySelector('button[aria-label="Tamaño del texto"]'));
+    await poll(
+      page,
+      { name: 'input[type="range"][aria-label="Tamaño del texto"]' },
+      (selector) => !!document.querySelector(selector),
+      'input[type="range"][aria-label="Tamaño del texto"]',
+    );
+    return page.$('input[type="range"][aria-label="Tamaño del texto"]');
+  };
+
+  await step("the text size, kept across a reload", async () => {
+    const slider = await openSlider();
+    const before = await textSize();
+    const box = await slider.boundingBox();
+    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+    const value = Number(await page.evaluate((s) => s.value, slider));
+    if (!(value > before + 5)) throw new Error(`slider at ${value}, text was ${before}px`);
+    await poll(
+      page,
+      { name: "the text at the slider's size" },
+      (size) => {
+        const view = document.querySelector('[aria-label="Texto del día"] html-view');
+        return Math.abs(parseFloat(getComputedStyle(view.shadowRoot.querySelector("p")).fontSize) - size) < 0.01;
+      },
+      value,
+    );
+    await page.reload();
+    await until(page, "badge", ["Domingo", "15", "Marzo"]);
+    await until(page, "dayTitle", title("20260315"));
+    const kept = await textSize();
+    const reopened = Number(await page.evaluate((s) => s.value, await openSlider()));
+    if (Math.abs(kept - value) > 0.01 || Math.abs(reopened - value) > 0.01) {
+      throw new Error(`after the reload the text is ${kept}px and the slider ${reopened}, not ${value}`);
+    }
+  });
+
+  await step("offline, once the service worker controls the page", async () => {
+    await poll(page, { name: "the service worker", timeout: 30000 }, () => navigator.serviceWorker.controller !== null);
+    await stopServer();
+    await page.reload();
+    await until(page, "badge", ["Domingo", "15", "Marzo"]);
+    await until(page, "dayTitle", title("20260315"));
+    await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
+    await poll(page, { name: "the picker offline" }, () => {
+      const heading = document.querySelector("dialog[open] calendar-heading");
+      return heading && heading.shadowRoot && heading.shadowRoot.textContent === "marzo de 2026";
+    });
+  });
 }
 
 const results = await Promise.allSettled(
@@ -325,4 +343,4 @@ const results = await Promise.allSettled(
     }),
   ),
 );
-if (results.some((r) => r.status === "rejected")) process.exit(1);
+process.exit(results.some((r) => r.status === "rejected") ? 1 : 0);
