@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin } from "vite";
@@ -8,6 +9,7 @@ import { dayFilesPlugin, YEAR_FILE } from "./edition/day-files.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import { EDITION_YEAR } from "./src/daydata/dates.ts";
 import { dayPath } from "./src/daydata/day-path.ts";
+import { ES_PATH, PACKAGES_PATH } from "./src/daydata/loader.ts";
 import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
@@ -17,12 +19,29 @@ export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
 
 const PRECACHED = ["html", "js", "css", "json", "png", "jpg", "woff2", "webmanifest"];
 
+/** The values that index.html names by placeholder: the early reads ask for the files the loader reads. */
+const PAGE_CONSTANTS: Record<string, string> = {
+  "%THEME_COLOR%": THEME_COLOR,
+  "%EDITION_YEAR%": String(EDITION_YEAR),
+  "%ES_PATH%": ES_PATH,
+  "%PACKAGES_PATH%": PACKAGES_PATH,
+  "%DAY_FILE%": dayPath("KEY"),
+};
+
+const withConstants = (html: string) =>
+  Object.keys(PAGE_CONSTANTS).reduce((text, name) => text.split(name).join(PAGE_CONSTANTS[name]), html);
+
+// The page's one inline script runs by its hash, which the policy names; no other inline script can.
+const pageHtml = withConstants(readFileSync(new URL("index.html", import.meta.url), "utf8"));
+const inlineScripts = [...pageHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+if (inlineScripts.length !== 1) throw new Error("index.html must hold exactly one inline script, the early reads");
+const EARLY_READS_HASH = `'sha256-${createHash("sha256").update(inlineScripts[0]).digest("base64")}'`;
+
 // The page's own policy, sent as a header as well where we serve: there it can also forbid framing.
-const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
-  readFileSync(new URL("index.html", import.meta.url), "utf8"),
-);
+const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(pageHtml);
 if (!pagePolicy) throw new Error("index.html has no Content-Security-Policy");
-const POLICY_HEADER = `${pagePolicy[1]}; frame-ancestors 'none'`;
+const PAGE_POLICY = pagePolicy[1].replace("%EARLY_READS_HASH%", EARLY_READS_HASH);
+const POLICY_HEADER = `${PAGE_POLICY}; frame-ancestors 'none'`;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -127,13 +146,26 @@ export default defineConfig({
           })),
     },
     {
-      // The page's first script names today's day file from these; the app's loader reads the same path.
       name: "page-constants",
-      transformIndexHtml: (html) =>
-        html
-          .replace("%THEME_COLOR%", THEME_COLOR)
-          .replace("%EDITION_YEAR%", String(EDITION_YEAR))
-          .replace("%DAY_FILE%", `/${dayPath("KEY")}`),
+      transformIndexHtml: {
+        order: "pre",
+        handler: (html) => withConstants(html).replace("%EARLY_READS_HASH%", EARLY_READS_HASH),
+      },
+    },
+    {
+      // Whatever a later step did to the page, its inline script must still be the one the policy names.
+      name: "early-reads-hash",
+      apply: "build",
+      transformIndexHtml: {
+        order: "post",
+        handler: (html) => {
+          const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
+          const hash = `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+          if (hash !== EARLY_READS_HASH || !html.includes(hash))
+            throw new Error("the early reads' hash is not the policy's");
+          return html;
+        },
+      },
     },
     VitePWA({
       // A new build waits for the next start of the app (src/platform/service-worker.ts).

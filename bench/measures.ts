@@ -166,13 +166,20 @@ interface Swipe {
   readonly framesApart: number;
 }
 
-/** A finger swipe dispatched at once: each event carries the time it reaches the page. */
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * A finger swipe at a finger's pace: a move a frame apart, as a touch screen reports them, each
+ * event carrying the time it reaches the page.
+ */
 async function fingerSwipe(cdp: CDPSession, at: { x: number; y: number }, dx: number): Promise<void> {
   const x = at.x - dx / 2;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: at.y }] });
   for (let i = 1; i <= 10; i++) {
+    await pause(FRAME_MS);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + (dx * i) / 10, y: at.y }] });
   }
+  await pause(FRAME_MS);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 

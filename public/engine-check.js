@@ -22,29 +22,6 @@
     (document.getElementById("app") || document.body).appendChild(box);
   }
 
-  // Today's day file, the first text's last file, fetched while the module loads: the app's own read of it
-  // (fetch, same origin) then takes this response. Outside the edition year the app shows its first or last day.
-  var script = document.currentScript;
-  var year = Number(script && script.getAttribute("data-edition-year"));
-  if (year) {
-    var now = new Date();
-    var two = function (n) {
-      return (n < 10 ? "0" : "") + n;
-    };
-    var key =
-      now.getFullYear() > year
-        ? year + "1231"
-        : now.getFullYear() < year
-          ? year + "0101"
-          : year + two(now.getMonth() + 1) + two(now.getDate());
-    var link = document.createElement("link");
-    link.rel = "preload";
-    link.as = "fetch";
-    link.crossOrigin = "anonymous";
-    link.href = script.getAttribute("data-day-file").replace("KEY", key);
-    document.head.appendChild(link);
-  }
-
   // Module scripts have run, or failed, by the time the document is parsed.
   document.addEventListener("DOMContentLoaded", function () {
     if (!window.customElements || !window.customElements.get("html-view")) tooOld();

@@ -63,7 +63,11 @@ export function firstScreenPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: "pre",
-      handler: async (html) => html.replace('<div id="app"></div>', `<div id="app">${await firstScreen(root)}</div>`),
+      handler: async (html) =>
+        html.replace(
+          '<div id="app" aria-busy="true"></div>',
+          `<div id="app" aria-busy="true">${await firstScreen(root)}</div>`,
+        ),
     },
   };
 }

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { MyAppState } from "./main";
 import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-platform";
 import { SPANISH_LABELS } from "../tests/support/labels";
 import type { ShareOutcome } from "./platform/types";
+import { sanitiserReady } from "./views/sanitiser";
 
 const ES = JSON.stringify({ ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver" });
 const FILES = {
@@ -15,6 +16,9 @@ const FILES = {
   }),
   "assets/index.json": '{"20260103":{"date":"3 de enero","indexTitle":"C"},"20260101":{"date":1,"indexTitle":"A"}}',
 };
+
+// The test document has no sanitiser of its own: the app's loads first, as it does on such an engine.
+beforeAll(() => sanitiserReady());
 
 function app(files: Record<string, string> = FILES) {
   const platform = fakePlatform(files);

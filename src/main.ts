@@ -22,12 +22,12 @@ import {
 } from "./daydata/loader";
 import { DataError } from "./daydata/members";
 import { deriveShareText, shareSubject } from "./daydata/share";
-import { createPlatform } from "./platform";
 import type { CalendarDate, Platform, ShareOutcome } from "./platform/types";
 import { DEFAULT_TEXT_SIZE, loadTextSize, SliderWrites, storeTextSize } from "./prefs/text-size";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { appFrame } from "./shell/frame";
 import { DayWindow } from "./shell/day-window";
+import type { EarlyInput } from "./shell/early-input";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { RunChanges } from "./shell/run-changes";
 import { ScrollController } from "./shell/scroll";
@@ -140,11 +140,28 @@ export class MyAppState {
   }
 
   build(): void {
-    // index.html already shows the first screen, made by this build: the first build takes it over.
-    if (!this.built) this.root.textContent = "";
-    this.built = true;
-    render(appFrame(this), this.root);
+    if (this.built) {
+      render(appFrame(this), this.root);
+    } else {
+      this.built = true;
+      this.takeOver();
+    }
     this.tellBack();
+  }
+
+  /**
+   * index.html already shows the first screen, made by this build and maybe given today's text before
+   * the app had loaded, and busy until then: the first build takes it over, scrolled where the reader
+   * left it.
+   */
+  private takeOver(): void {
+    const list = () => this.root.querySelector(".content-list");
+    const scrolled = list()?.scrollTop ?? 0;
+    this.root.textContent = "";
+    this.root.removeAttribute("aria-busy");
+    render(appFrame(this), this.root);
+    const taken = list();
+    if (scrolled > 0 && taken) taken.scrollTop = scrolled;
   }
 
   /** What Back closes, in its order: the date picker, a view of the back row, the text-size panel. */
@@ -480,9 +497,10 @@ export class MyApp {
   }
 }
 
-export async function main(root: HTMLElement = document.body): Promise<MyAppState> {
-  const platform = await createPlatform();
+/** The app takes over the first screen, with whatever the reader did on it while the app loaded. */
+export function main(root: HTMLElement, platform: Platform, early: EarlyInput): MyAppState {
   const state = new MyApp().createState(platform, root);
   state.start();
+  early.handOver((velocity) => state.onHorizontalDragEnd(velocity));
   return state;
 }

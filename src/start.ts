@@ -3,6 +3,40 @@ import "@fontsource/carlito/latin-400.css";
 import "@fontsource/carlito/latin-400-italic.css";
 import "@fontsource/carlito/latin-700.css";
 import "./styles.css";
-import { main } from "./main";
+import { createPlatform } from "./platform";
+import type { Platform } from "./platform/types";
+import { EarlyInput } from "./shell/early-input";
+import { firstDay, paintFirstDay } from "./shell/first-paint";
+import { sanitiserReady } from "./views/sanitiser";
 
-void main(document.getElementById("app") ?? document.body);
+const root = document.getElementById("app") ?? document.body;
+
+const frame = (platform: Platform, when: "requestFrame" | "afterPaint") =>
+  new Promise<void>((done) => platform.frames[when](done));
+
+/**
+ * Today's text is drawn into the first screen by this small module; the app, loaded after it, then
+ * takes the screen over. Files not at hand by the next frame do not hold the app back: it then
+ * reads them itself.
+ */
+async function start(): Promise<void> {
+  const early = new EarlyInput(root);
+  const [platform] = await Promise.all([createPlatform(), sanitiserReady()]);
+  const painted = firstDay(platform).then(
+    (day) => day && paintFirstDay(root, day),
+    () => undefined,
+  );
+  await Promise.race([painted, frame(platform, "requestFrame")]);
+  await frame(platform, "afterPaint");
+  let app;
+  try {
+    app = await import("./main");
+  } catch (error) {
+    // A new build has replaced this one on the server: its page brings the app.
+    if (!platform.build.reloadOnce()) throw error;
+    return;
+  }
+  app.main(root, platform, early);
+}
+
+void start();

@@ -15,8 +15,21 @@ import type {
   Timers,
 } from "./types";
 
+/**
+ * The reads that index.html started before any module ran, by path. Each is taken once: a file read
+ * again later (after a release) comes from the network.
+ */
+function takeEarlyRead(path: string): Promise<string> | undefined {
+  const reads = (window as { __earlyReads?: Record<string, Promise<string> | undefined> }).__earlyReads;
+  const read = reads?.[path];
+  if (read) delete reads[path];
+  return read;
+}
+
 /** Pieces that the browser and the Android app share: the packaged files are served beside the page in both. */
 export async function fetchText(path: string): Promise<string> {
+  const started = takeEarlyRead(path);
+  if (started) return started;
   const response = await fetch(path);
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return response.text();

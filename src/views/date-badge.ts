@@ -1,11 +1,8 @@
 import { html } from "lit-html";
+import { badgeName, type BadgeLabels } from "./badge-name";
 import { chevronRightIcon } from "./icons";
-import { STRINGS } from "./strings";
 
-export interface BadgeState {
-  readonly weekdayLabel: string;
-  readonly dayLabel: string;
-  readonly monthLabel: string;
+export interface BadgeState extends BadgeLabels {
   dateContent(): unknown;
   _selectDate(context: Element): Promise<void>;
 }
@@ -20,13 +17,6 @@ export function dateContent(state: BadgeState) {
       <span class="badge-month">${state.monthLabel}</span>
     </span>
   </span>`;
-}
-
-/** "Elegir fecha, domingo 10 de mayo": what the badge does, then the day it shows. */
-export function badgeName({ weekdayLabel, dayLabel, monthLabel }: BadgeState): string {
-  if (dayLabel === "") return STRINGS.chooseDate;
-  const day = [weekdayLabel.toLocaleLowerCase("es"), dayLabel].filter(Boolean).join(" ");
-  return `${STRINGS.chooseDate}, ${day}${monthLabel ? ` de ${monthLabel.toLocaleLowerCase("es")}` : ""}`;
 }
 
 export function dateBadge(state: BadgeState) {

@@ -61,8 +61,7 @@ export class HtmlView extends HTMLElement {
     this.page.textContent = "";
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;
-    const content = sanitisedFragment(text);
-    if (content) this.page.append(content);
+    this.page.append(sanitisedFragment(text));
     exposeOutline(this.page);
   }
 

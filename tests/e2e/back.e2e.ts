@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { badge, dayText, framesDrawn, openApp } from "./helpers";
+import { appStarted, badge, dayText, framesDrawn, openApp } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
@@ -107,6 +107,7 @@ test.describe("the browser's Back", () => {
     await button(page, "Al lector").click();
     await expect(page.getByRole("region", { name: "Al lector" })).toBeVisible();
     await page.reload();
+    await appStarted(page);
     await expect(dayText(page)).toBeVisible();
     await button(page, "Índice").click();
     await expect(page.getByRole("region", { name: "Índice" })).toBeVisible();

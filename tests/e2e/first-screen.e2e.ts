@@ -89,7 +89,7 @@ test.describe("today's day file", () => {
     ["2027-02-01T12:00:00Z", "20261231"],
     ["2025-12-31T12:00:00Z", "20260101"],
   ]) {
-    test(`is fetched once, by the page's first script, on ${now.slice(0, 10)}`, async ({ page }) => {
+    test(`is fetched once, by the page's early reads, on ${now.slice(0, 10)}`, async ({ page }) => {
       const fetched: string[] = [];
       page.on("request", (request) => {
         const path = new URL(request.url()).pathname;
@@ -98,10 +98,7 @@ test.describe("today's day file", () => {
       await openApp(page, now);
       await expect(dayText(page).locator("h1")).toHaveText(firstHeading(key));
       await framesDrawn(page);
-      // The app's own read took the preload's response: a mode that did not match would fetch it again.
-      await expect(page.locator(`head link[rel="preload"][as="fetch"][href="/assets/days/${key}.json"]`)).toHaveCount(
-        1,
-      );
+      // The first text and the app both took the early read: neither asked for the file again.
       expect(fetched.filter((path) => path.endsWith(`/${key}.json`))).toEqual([`/assets/days/${key}.json`]);
     });
   }

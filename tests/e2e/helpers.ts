@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { dayFiles } from "../../edition/day-files";
 import { badge } from "../support/controls";
 
@@ -42,6 +42,15 @@ export async function openApp(
     );
   }
   await page.goto("/");
+  await appStarted(page);
+}
+
+/**
+ * Waits until the app has taken over the first screen, which index.html shows busy until then: a
+ * control found before could be the first screen's, gone by the time it is used.
+ */
+export async function appStarted(page: Page) {
+  await expect(page.locator("#app")).not.toHaveAttribute("aria-busy", "true");
 }
 
 /** Records what the app hands to the browser: links opened and texts shared. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { badge, badgeLines, dayText, edition, framesDrawn, swipe } from "./helpers";
+import { appStarted, badge, badgeLines, dayText, edition, framesDrawn, swipe } from "./helpers";
 
 const content = edition("content.json");
 const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(content[key].content)![1];
@@ -25,6 +25,7 @@ async function returnAt(page: Page, local: string) {
 async function openAt(page: Page, local: string) {
   await page.clock.setFixedTime(at(local));
   await page.goto("/");
+  await appStarted(page);
   await expect.poll(() => badgeLines(page)).not.toEqual([]);
 }
 
@@ -67,6 +68,7 @@ test.describe("tomorrow's reading", () => {
   test("left open past midnight, the day moves on by itself; a chosen day does not", async ({ page }) => {
     await page.clock.install({ time: at("2026-05-10T23:59:50") });
     await page.goto("/");
+    await appStarted(page);
     await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
     await page.clock.fastForward("00:30");
     await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);

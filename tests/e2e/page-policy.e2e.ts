@@ -1,10 +1,5 @@
-import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { dayText, openApp, recordOutside } from "./helpers";
-
-const metaPolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
-  readFileSync("index.html", "utf8"),
-)![1];
 
 test.describe("the page's policy", () => {
   test("is sent as a header too, with framing forbidden, and a page that frames the app gets nothing", async ({
@@ -12,8 +7,11 @@ test.describe("the page's policy", () => {
     baseURL,
   }) => {
     const response = await page.goto("/");
+    const metaPolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(await response!.text())![1];
     expect(response!.headers()["content-security-policy"]).toBe(`${metaPolicy}; frame-ancestors 'none'`);
     expect(metaPolicy).toContain("require-trusted-types-for 'script'");
+    // The page's one inline script runs by its hash; no other inline script may.
+    expect(/script-src ([^;]*)/.exec(metaPolicy)![1]).toMatch(/^'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
 
     await page.goto("about:blank");
     await page.setContent(`<iframe src="${baseURL}/"></iframe>`);

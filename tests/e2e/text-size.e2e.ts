@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { dayText, dragSlider, openApp } from "./helpers";
+import { appStarted, dayText, dragSlider, openApp } from "./helpers";
 
 const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
 const fontSize = (page: Page, selector: string) =>
@@ -42,6 +42,7 @@ test.describe("the text size", () => {
     }
 
     await page.reload();
+    await appStarted(page);
     await expect.poll(() => fontSize(page, "body")).toBeCloseTo(value, 2);
     await page.getByRole("button", { name: "Tamaño del texto" }).click();
     expect(Number(await slider(page).inputValue())).toBeCloseTo(value, 2);
@@ -51,9 +52,11 @@ test.describe("the text size", () => {
     await openApp(page);
     await page.evaluate(() => localStorage.setItem("textSize", "80"));
     await page.reload();
+    await appStarted(page);
     await expect.poll(() => fontSize(page, "body")).toBe(35);
     await page.evaluate(() => localStorage.setItem("textSize", "grande"));
     await page.reload();
+    await appStarted(page);
     await expect(dayText(page).locator("h1")).toBeVisible();
     expect(await fontSize(page, "body")).toBe(15);
   });
@@ -89,6 +92,7 @@ test.describe("the text size", () => {
     await expect.poll(() => reports.length).toBe(2);
 
     await page.reload();
+    await appStarted(page);
     await expect.poll(() => fontSize(page, "body")).toBeCloseTo(good, 2);
     expect(reports).toHaveLength(2);
   });

@@ -59,6 +59,8 @@ const READERS = {
     return h1 ? h1.textContent : null;
   },
   floorMessage: () => !!document.querySelector('[role="alert"]'),
+  // The first screen is busy until the app has taken it over.
+  started: () => !document.getElementById("app").hasAttribute("aria-busy"),
 };
 
 async function read(page, name) {
@@ -183,6 +185,7 @@ async function steps(browser, problems, log, port, stopServer) {
 
   await step("starts on the day of the clock, with its text", async () => {
     await page.goto(`http://localhost:${port}/`);
+    await until(page, "started", true);
     await until(page, "badge", ["Domingo", "15", "Marzo"]);
     await until(page, "dayTitle", title("20260315"));
     if (await read(page, "floorMessage")) throw new Error("the too-old message shows");
@@ -312,6 +315,7 @@ async function steps(browser, problems, log, port, stopServer) {
       value,
     );
     await page.reload();
+    await until(page, "started", true);
     await until(page, "badge", ["Domingo", "15", "Marzo"]);
     await until(page, "dayTitle", title("20260315"));
     const kept = await textSize();
@@ -325,6 +329,7 @@ async function steps(browser, problems, log, port, stopServer) {
     await poll(page, { name: "the service worker", timeout: 30000 }, () => navigator.serviceWorker.controller !== null);
     await stopServer();
     await page.reload();
+    await until(page, "started", true);
     await until(page, "badge", ["Domingo", "15", "Marzo"]);
     await until(page, "dayTitle", title("20260315"));
     await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
