@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { build } from "vite";
 import { staticHost } from "../support/static-server";
-import { badge, dayText, framesDrawn } from "./helpers";
+import { appStarted, badge, dayText, framesDrawn } from "./helpers";
 
 const PORT = Number(process.env.E2E_PORT ?? 4174) + 1;
 const NEW_NAME = "Devocional nuevo";
@@ -77,6 +77,7 @@ test.describe("updates", () => {
   }) => {
     host.serve(folder("a"));
     await page.goto(host.url);
+    await appStarted(page);
     await expect(dayText(page).locator("h1").first()).toBeVisible();
     await controlled(page);
     await context.setOffline(true);
@@ -87,6 +88,7 @@ test.describe("updates", () => {
   test("a new build waits while the old one is open, and is served at the next start", async ({ page }) => {
     host.serve(folder("a"));
     await page.goto(host.url);
+    await appStarted(page);
     await expect(title(page)).toHaveText("Devocional diario 2026");
     await controlled(page);
 
@@ -103,6 +105,7 @@ test.describe("updates", () => {
     // The page reloads itself into the new build, maybe before this reload's own load event is seen.
     await page.reload({ waitUntil: "commit" });
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
+    await appStarted(page);
     await page.waitForFunction(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return !registration?.waiting && !registration?.installing;
@@ -111,6 +114,7 @@ test.describe("updates", () => {
 
     await page.reload();
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
+    await appStarted(page);
     expect(loads.count).toBe(3);
     await badge(page).click();
     await expect(picker(page)).toBeVisible();
@@ -123,11 +127,13 @@ test.describe("a lazily loaded part that is gone", () => {
   test("brings the page of the old build once into the new one, where the picker opens", async ({ page }) => {
     host.serve(folder("a"));
     await page.goto(host.url);
+    await appStarted(page);
     await expect(title(page)).toHaveText("Devocional diario 2026");
     host.serve(folder("b"));
     const loads = countLoads(page);
     await badge(page).click();
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
+    await appStarted(page);
     // The new build's title may show before the page's load event has fired.
     await expect.poll(() => loads.count).toBe(1);
     await badge(page).click();
@@ -138,7 +144,9 @@ test.describe("a lazily loaded part that is gone", () => {
   test("reloads only once when the part is still missing after the reload", async ({ page }) => {
     host.serve(folder("b-broken"));
     await page.goto(host.url);
+    await appStarted(page);
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
+    await appStarted(page);
     const loads = countLoads(page);
     const missing = () => page.waitForResponse((r) => r.url().includes("/app/date-picker-") && r.status() === 404);
     await Promise.all([missing(), page.waitForEvent("load"), badge(page).click()]);
