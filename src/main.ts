@@ -460,6 +460,9 @@ export class MyAppState {
       const next = day;
       this.setState(() => this.applyDate(next));
     }
+    // The next day, read ahead, is built at once and laid out by the scroll to the top: the frame
+    // after the finger lifts has only the painting left.
+    this.setState.flush();
     this.scrollToTop();
   }
 

@@ -1,12 +1,13 @@
 import { steppedDay, dateKeyOf } from "../daydata/dates";
 import { parseJson } from "../daydata/json";
-import { dayPath } from "../daydata/loader";
+import { dayContent, dayPath } from "../daydata/loader";
 import type { PackagedFiles } from "../platform/types";
+import { prepareText } from "../views/sanitiser";
 
 /**
- * The day files kept at hand: the day shown and the two a swipe can reach, read ahead so that a
- * swipe finds its day decoded. Files of days further away are let go, so a year of swipes holds
- * no more than three.
+ * The day files kept at hand: the day shown and the two a swipe can reach, read ahead and their
+ * texts sanitised, so that a swipe finds its day ready to show. Files of days further away are let
+ * go, so a year of swipes holds no more than three.
  */
 export class DayWindow {
   private held = new Set<string>();
@@ -14,15 +15,19 @@ export class DayWindow {
   constructor(private readonly files: PackagedFiles) {}
 
   around(dateKey: string): void {
-    const keep = new Set([dayPath(dateKey)]);
-    for (const day of [steppedDay(dateKey, -1), steppedDay(dateKey, 1)]) if (day) keep.add(dayPath(dateKeyOf(day)));
+    const neighbours = [steppedDay(dateKey, -1), steppedDay(dateKey, 1)].map((day) => day && dateKeyOf(day));
+    const keep = new Set([dateKey, ...neighbours].filter((key): key is string => !!key).map(dayPath));
     this.held.forEach((path) => {
       if (!keep.has(path)) this.files.release(path);
     });
-    keep.forEach((path) => {
-      // A neighbour that cannot be read is the loader's to report when the reader gets there.
-      if (!this.held.has(path)) this.files.readDecoded(path, parseJson).catch(() => undefined);
-    });
+    for (const key of neighbours) {
+      if (!key) continue;
+      // A neighbour that cannot be read or shown is the loader's to report when the reader gets there.
+      this.files
+        .readDecoded(dayPath(key), parseJson)
+        .then((days) => prepareText(dayContent(days, key) ?? ""))
+        .catch(() => undefined);
+    }
     this.held = keep;
   }
 }

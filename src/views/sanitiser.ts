@@ -63,6 +63,26 @@ function applyPolicy(holder: Element): void {
  * renamed before parsing, so none is ever made.
  */
 export function sanitisedFragment(text: string): DocumentFragment {
+  const ready = prepared.get(text);
+  if (ready) {
+    prepared.delete(text);
+    return ready;
+  }
+  return sanitised(text);
+}
+
+/** Texts sanitised ahead, such as the days a swipe can reach; the oldest go as new ones come. */
+const prepared = new Map<string, DocumentFragment>();
+const PREPARED_TEXTS = 2;
+
+/** Sanitises a text that may soon be shown, so that showing it costs only its layout. */
+export function prepareText(text: string): void {
+  if (text === "" || prepared.has(text)) return;
+  prepared.set(text, sanitised(text));
+  for (const old of prepared.keys()) if (prepared.size > PREPARED_TEXTS) prepared.delete(old);
+}
+
+function sanitised(text: string): DocumentFragment {
   if (!native) {
     if (!purified) throw new Error("The sanitiser has not loaded: wait for sanitiserReady()");
     return purified(text);
