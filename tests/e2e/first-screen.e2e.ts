@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { badge, badgeLines, dayText, edition, framesDrawn, openApp, swipe } from "./helpers";
+import { expect, test, type Page } from "@playwright/test";
+import { appStarted, badge, badgeLines, dayText, edition, framesDrawn, openApp, swipe } from "./helpers";
 
 const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(edition("content.json")[key].content)![1];
 
@@ -52,6 +52,60 @@ test.describe("the first screen", () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.filter(([bar, image, chip]) => bar !== 1 || image !== 1 || chip !== 1)).toEqual([]);
     await expect(badge(page)).toHaveCount(1);
+  });
+});
+
+/** Holds the app's own module back until `release` is called: the first screen is all there is meanwhile. */
+async function holdApp(page: Page) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route("**/app/main-*.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe("before the app has loaded", () => {
+  test("today's title, date and text show at the stored size, and the app takes them over unchanged", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("textSize", "22"));
+    const release = await holdApp(page);
+    await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
+    await page.goto("/");
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+    await expect(page.locator("#app")).toHaveAttribute("aria-busy", "true");
+    expect(await badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, domingo 10 de mayo");
+    await expect(page.getByRole("banner").getByRole("heading", { level: 1 })).toHaveText("Devocional diario 2026");
+    expect(
+      await dayText(page)
+        .locator("p")
+        .first()
+        .evaluate((p) => getComputedStyle(p).fontSize),
+    ).toBe("22px");
+    await page.evaluate(() => document.fonts.ready);
+    const before = await page.screenshot();
+    release();
+    await appStarted(page);
+    await framesDrawn(page);
+    expect((await page.screenshot()).equals(before)).toBe(true);
+  });
+
+  test("a swipe and a tap made on the first screen are carried out once the app has loaded", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
+    await page.goto("/");
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+    await swipe(page, dayText(page), -220);
+    await page.getByRole("button", { name: "Al lector" }).click();
+    await framesDrawn(page);
+    expect(await badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    release();
+    await appStarted(page);
+    await expect(page.getByRole("region", { name: "Al lector" })).toBeVisible();
+    expect(await badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
   });
 });
 
