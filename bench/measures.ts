@@ -320,7 +320,7 @@ export async function indexOpening(browser: Browser, site: Site): Promise<IndexO
   }
 }
 
-/** Gzipped bytes of the scripts that index.html loads before anything is shown. */
+/** Gzipped bytes of the scripts that index.html runs or loads before anything is shown, its own included. */
 export function firstPaintScript(dist: string): { kb: number; files: number } {
   const indexHtml = readFileSync(`${dist}/index.html`, "utf8");
   const tags = (name: string) => indexHtml.match(new RegExp(`<${name}\\b[^>]*>`, "g")) ?? [];
@@ -331,8 +331,12 @@ export function firstPaintScript(dist: string): { kb: number; files: number } {
       .filter((tag) => attribute(tag, "rel") === "modulepreload")
       .map((tag) => attribute(tag, "href")),
   ].filter((src): src is string => src !== undefined);
-  const bytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(`${dist}${src}`)).length, 0);
-  return { kb: bytes / 1024, files: scripts.length };
+  const inline = [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => Buffer.from(m[1]));
+  const bytes = [...scripts.map((src) => readFileSync(`${dist}${src}`)), ...inline].reduce(
+    (sum, body) => sum + gzipSync(body).length,
+    0,
+  );
+  return { kb: bytes / 1024, files: scripts.length + inline.length };
 }
 
 /** V8's heap and Blink's (the DOM's, held by V8's embedder heap), after a full collection. */
