@@ -97,6 +97,8 @@ export class MyAppState {
   /** Whether the selected day is the day that was today when it was set: it then moves on with the calendar. */
   private followsToday = false;
   private built = false;
+  /** Set while a build runs: a loader run that starts and ends inside it is shown by that build. */
+  private building = false;
   private readonly dayWindow: DayWindow;
   private endFirstRun!: () => void;
   /** Settles when the first loader run has ended, whatever its outcome. */
@@ -140,11 +142,16 @@ export class MyAppState {
   }
 
   build(): void {
-    if (this.built) {
-      render(appFrame(this), this.root);
-    } else {
-      this.built = true;
-      this.takeOver();
+    this.building = true;
+    try {
+      if (this.built) {
+        render(appFrame(this), this.root);
+      } else {
+        this.built = true;
+        this.takeOver();
+      }
+    } finally {
+      this.building = false;
     }
     this.tellBack();
   }
@@ -218,6 +225,7 @@ export class MyAppState {
    */
   async fetchJSON(): Promise<void> {
     const run = new RunChanges<MyAppState>(this);
+    const inBuild = this.building;
     const { files, clock, frames, log } = this.platform;
     const write = ({ writes, fault }: StageResult) => {
       for (const [field, value] of writes) run.set(field, value);
@@ -256,7 +264,9 @@ export class MyAppState {
     } finally {
       this.endFirstRun();
     }
-    if (run.changed) this.setState();
+    // A run that found every file decoded ended inside the build that started it, before the title
+    // and the body were built from what it wrote: that build already shows it.
+    if (run.changed && !(inBuild && this.building)) this.setState();
   }
 
   async _getTextSize(): Promise<void> {
