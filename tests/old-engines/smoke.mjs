@@ -82,6 +82,10 @@ async function poll(page, what, check, ...args) {
   }
 }
 
+/** Waits until an element matching `selector` is in the page. */
+const shown = (page, selector) =>
+  poll(page, { name: selector }, (wanted) => !!document.querySelector(wanted), selector);
+
 /** Waits until `name` reads as `expected` (compared as JSON). */
 async function until(page, name, expected) {
   const started = Date.now();
@@ -251,12 +255,7 @@ async function steps(browser, problems, log, port, stopServer) {
 
   await step("the index: a row opens its day", async () => {
     await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
-    await poll(
-      page,
-      { name: '[role="region"][aria-label="Índice"] [data-key="20260102"]' },
-      (selector) => !!document.querySelector(selector),
-      '[role="region"][aria-label="Índice"] [data-key="20260102"]',
-    );
+    await shown(page, '[role="region"][aria-label="Índice"] [data-key="20260102"]');
     await tap(page, () => document.querySelector('[data-key="20260102"]'));
     await until(page, "badge", ["Viernes", "2", "Enero"]);
     await until(page, "dayTitle", title("20260102"));
@@ -264,20 +263,10 @@ async function steps(browser, problems, log, port, stopServer) {
 
   await step("the reader's page and About", async () => {
     await tap(page, () => document.querySelector('button[aria-label="Al lector"]'));
-    await poll(
-      page,
-      { name: '[role="region"][aria-label="Al lector"] html-view' },
-      (selector) => !!document.querySelector(selector),
-      '[role="region"][aria-label="Al lector"] html-view',
-    );
+    await shown(page, '[role="region"][aria-label="Al lector"] html-view');
     await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
     await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
-    await poll(
-      page,
-      { name: '[role="region"][aria-label="Acerca de nosotros"] html-view' },
-      (selector) => !!document.querySelector(selector),
-      '[role="region"][aria-label="Acerca de nosotros"] html-view',
-    );
+    await shown(page, '[role="region"][aria-label="Acerca de nosotros"] html-view');
     await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
     await until(page, "dayTitle", title("20260102"));
   });
@@ -289,12 +278,7 @@ async function steps(browser, problems, log, port, stopServer) {
     });
   const openSlider = async () => {
     await tap(page, () => document.querySelector('button[aria-label="Tamaño del texto"]'));
-    await poll(
-      page,
-      { name: 'input[type="range"][aria-label="Tamaño del texto"]' },
-      (selector) => !!document.querySelector(selector),
-      'input[type="range"][aria-label="Tamaño del texto"]',
-    );
+    await shown(page, 'input[type="range"][aria-label="Tamaño del texto"]');
     return page.$('input[type="range"][aria-label="Tamaño del texto"]');
   };
 
