@@ -102,8 +102,11 @@ test.describe("updates", () => {
     await expect(title(page)).toHaveText("Devocional diario 2026");
 
     const loads = countLoads(page);
-    // The page reloads itself into the new build, maybe before this reload's own load event is seen.
-    await page.reload({ waitUntil: "commit" });
+    // The page reloads itself into the new build, maybe before this reload's own load event is seen, or
+    // while this reload is still on its way: then the page's reload takes its place.
+    await page.reload({ waitUntil: "commit" }).catch((error: Error) => {
+      if (!error.message.includes("net::ERR_ABORTED")) throw error;
+    });
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
     await appStarted(page);
     await page.waitForFunction(async () => {
