@@ -14,6 +14,7 @@ import {
   makeFloor,
   sliderDrag,
   startHeap,
+  swipeFloor,
   swipes,
   textPaint,
   worksOffline,
@@ -213,13 +214,15 @@ try {
 
   const swiped = await swipes(browser, site, SWIPES);
   const fromTouch = swiped.map((s) => s.fromTouchEnd);
+  // The least a page can do for a swipe, timed the same way: its figures are the floor column.
+  const floorTouch = (await swipeFloor(browser, site, SWIPES)).map((s) => s.fromTouchEnd);
   add(
     {
       figure: `swipe: touch end to the next day's text presented, p95 of ${SWIPES}`,
       value: round(p95(fromTouch)),
       unit: "ms",
-      floor: null,
-      ratio: null,
+      floor: round(p95(floorTouch)),
+      ratio: round(p95(fromTouch) / p95(floorTouch), 2),
       budget: "≤ 33 ms",
       spread: spread(fromTouch).map((v) => round(v)) as [number, number],
     },
@@ -230,8 +233,8 @@ try {
       figure: "swipe: touch end to the next day's text presented, median",
       value: round(median(fromTouch)),
       unit: "ms",
-      floor: null,
-      ratio: null,
+      floor: round(median(floorTouch)),
+      ratio: round(median(fromTouch) / median(floorTouch), 2),
       budget: "(shown)",
     },
     true,

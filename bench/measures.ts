@@ -188,8 +188,8 @@ async function swipeTarget(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 200) };
 }
 
-export async function swipes(browser: Browser, site: Site, count: number): Promise<Swipe[]> {
-  const { page, cdp, close } = await openApp(browser, site);
+/** `count` swipes to the left from today, each timed by the probe. */
+async function swipeRun({ page, cdp, close }: Phone, count: number): Promise<Swipe[]> {
   const results: Swipe[] = [];
   try {
     const at = await swipeTarget(page);
@@ -204,6 +204,55 @@ export async function swipes(browser: Browser, site: Site, count: number): Promi
     await close();
   }
   return results;
+}
+
+export async function swipes(browser: Browser, site: Site, count: number): Promise<Swipe[]> {
+  return swipeRun(await openApp(browser, site), count);
+}
+
+const SWIPE_FLOOR_PATH = "/swipe-floor.html";
+const SWIPE_FLOOR_SCRIPT = "/swipe-floor.js";
+
+/**
+ * The swipe's floor: the floor page with one script, which holds the next day's text parsed ahead
+ * and, when a finger lifts after a swipe to the left, puts it in place of the text, changes the
+ * date and lays the text out: the least a page can do for a swipe.
+ */
+const swipeFloorScript = () => `{
+  const days = ${JSON.stringify(Object.fromEntries(dayKeys.map((key) => [key, content[key].content])))};
+  const keys = Object.keys(days).sort();
+  const policy = window.trustedTypes && trustedTypes.createPolicy("app-html", { createHTML: (html) => html });
+  const text = document.querySelector('[aria-label="Texto del día"] [class$="-body"]');
+  const day = document.querySelector(".badge-day");
+  let at = keys.indexOf(${JSON.stringify(TODAY_KEY)});
+  const parsed = (index) => {
+    const template = document.createElement("template");
+    template.innerHTML = policy ? policy.createHTML(days[keys[index]]) : days[keys[index]];
+    return template.content;
+  };
+  let next = parsed(at + 1);
+  let downX = 0;
+  addEventListener("pointerdown", (event) => (downX = event.clientX));
+  addEventListener("pointerup", (event) => {
+    if (downX - event.clientX < 50) return;
+    at++;
+    text.replaceChildren(next);
+    day.textContent = keys[at].slice(6).replace(/^0/, "");
+    text.getBoundingClientRect();
+    setTimeout(() => (next = parsed(at + 1)), 100);
+  });
+}`;
+
+/** Swipes on the swipe's floor page, made from the floor page of `makeFloor`. */
+export async function swipeFloor(browser: Browser, site: Site, count: number): Promise<Swipe[]> {
+  const floor = site.pages.get(FLOOR_PATH);
+  if (floor === undefined) throw new Error("no floor page: makeFloor first");
+  site.pages.set(SWIPE_FLOOR_PATH, floor.replace("</body>", `<script src="${SWIPE_FLOOR_SCRIPT}"></script></body>`));
+  site.pages.set(SWIPE_FLOOR_SCRIPT, swipeFloorScript());
+  const opened = await phone(browser, site, { scripts: [FRAME_CLOCK] });
+  await opened.page.goto(SWIPE_FLOOR_PATH);
+  await opened.page.evaluate(SETTLE);
+  return swipeRun(opened, count);
 }
 
 async function scriptSeconds(cdp: CDPSession): Promise<{ script: number; at: number }> {
