@@ -21,22 +21,26 @@ const frame = (platform: Platform, when: "requestFrame" | "afterPaint") =>
  */
 async function start(): Promise<void> {
   const early = new EarlyInput(root);
-  const [platform] = await Promise.all([createPlatform(), sanitiserReady()]);
-  const painted = firstDay(platform).then(
-    (day) => day && paintFirstDay(root, day),
-    () => undefined,
-  );
+  const platform = await createPlatform();
+  // A part gone from the server (a new build has replaced this one) brings the page of the new build, once.
+  const part = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return await load();
+    } catch (error) {
+      if (!platform.build.reloadOnce()) throw error;
+      return undefined;
+    }
+  };
+  const sanitiser = await part(() => sanitiserReady().then(() => true));
+  if (!sanitiser) return;
+  // Whatever goes wrong here, the app still loads and reads the files itself.
+  const painted = firstDay(platform)
+    .then((day) => day && paintFirstDay(root, day))
+    .catch(() => undefined);
   await Promise.race([painted, frame(platform, "requestFrame")]);
   await frame(platform, "afterPaint");
-  let app;
-  try {
-    app = await import("./main");
-  } catch (error) {
-    // A new build has replaced this one on the server: its page brings the app.
-    if (!platform.build.reloadOnce()) throw error;
-    return;
-  }
-  app.main(root, platform, early);
+  const app = await part(() => import("./main"));
+  app?.main(root, platform, early);
 }
 
 void start();

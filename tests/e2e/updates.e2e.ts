@@ -144,6 +144,28 @@ test.describe("a lazily loaded part that is gone", () => {
     expect(loads.count).toBe(1);
   });
 
+  test("the app's own module, gone before it had loaded, brings the first screen once into the new build", async ({
+    page,
+  }) => {
+    let release = () => undefined as void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route("**/app/main-*.js", async (route) => {
+      await released;
+      await route.continue();
+    });
+    host.serve(folder("a"));
+    await page.goto(host.url);
+    await expect(title(page)).toHaveText("Devocional diario 2026");
+    host.serve(folder("b"));
+    const loads = countLoads(page);
+    release();
+    await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
+    await appStarted(page);
+    await expect.poll(() => loads.count).toBe(1);
+    await badge(page).click();
+    await expect(picker(page)).toBeVisible();
+  });
+
   test("reloads only once when the part is still missing after the reload", async ({ page }) => {
     host.serve(folder("b-broken"));
     await page.goto(host.url);
