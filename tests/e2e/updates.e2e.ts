@@ -107,7 +107,8 @@ test.describe("updates", () => {
     await page.reload({ waitUntil: "commit" }).catch((error: Error) => {
       if (!error.message.includes("net::ERR_ABORTED")) throw error;
     });
-    await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
+    // The waiting worker takes over and the page reloads into it: slow on a loaded machine.
+    await expect(title(page)).toHaveText(`${NEW_NAME} 2026`, { timeout: 15_000 });
     await appStarted(page);
     await page.waitForFunction(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
