@@ -31,11 +31,15 @@ const PAGE_CONSTANTS: Record<string, string> = {
 const withConstants = (html: string) =>
   Object.keys(PAGE_CONSTANTS).reduce((text, name) => text.split(name).join(PAGE_CONSTANTS[name]), html);
 
-// The page's one inline script runs by its hash, which the policy names; no other inline script can.
+/** The CSP hash source of the page's one inline script, the early reads; no other inline script may run. */
+function inlineScriptHash(html: string): string {
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  if (scripts.length !== 1) throw new Error("index.html must hold exactly one inline script, the early reads");
+  return `'sha256-${createHash("sha256").update(scripts[0]).digest("base64")}'`;
+}
+
 const pageHtml = withConstants(readFileSync(new URL("index.html", import.meta.url), "utf8"));
-const inlineScripts = [...pageHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-if (inlineScripts.length !== 1) throw new Error("index.html must hold exactly one inline script, the early reads");
-const EARLY_READS_HASH = `'sha256-${createHash("sha256").update(inlineScripts[0]).digest("base64")}'`;
+const EARLY_READS_HASH = inlineScriptHash(pageHtml);
 
 // The page's own policy, sent as a header as well where we serve: there it can also forbid framing.
 const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(pageHtml);
@@ -159,10 +163,9 @@ export default defineConfig({
       transformIndexHtml: {
         order: "post",
         handler: (html) => {
-          const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
-          const hash = `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
-          if (hash !== EARLY_READS_HASH || !html.includes(hash))
+          if (inlineScriptHash(html) !== EARLY_READS_HASH || !html.includes(EARLY_READS_HASH)) {
             throw new Error("the early reads' hash is not the policy's");
+          }
           return html;
         },
       },

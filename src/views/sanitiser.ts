@@ -37,6 +37,10 @@ const native = typeof (inert.body as Partial<SafeHtmlSetter>).setHTML === "funct
 
 let purified: ((text: string) => DocumentFragment) | undefined;
 
+/** Texts sanitised ahead, such as the days a swipe can reach; the oldest go as new ones come. */
+const prepared = new Map<string, DocumentFragment>();
+const PREPARED_TEXTS = 2;
+
 /** Resolves once a text can be sanitised: at once where the engine has a sanitiser, else once ours has loaded. */
 export async function sanitiserReady(): Promise<void> {
   if (native || purified) return;
@@ -70,10 +74,6 @@ export function sanitisedFragment(text: string): DocumentFragment {
   }
   return sanitised(text);
 }
-
-/** Texts sanitised ahead, such as the days a swipe can reach; the oldest go as new ones come. */
-const prepared = new Map<string, DocumentFragment>();
-const PREPARED_TEXTS = 2;
 
 /** Sanitises a text that may soon be shown, so that showing it costs only its layout. */
 export function prepareText(text: string): void {

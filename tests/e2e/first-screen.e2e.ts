@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { appStarted, badge, badgeLines, dayText, edition, framesDrawn, openApp, swipe } from "./helpers";
+import { expect, test } from "@playwright/test";
+import { appStarted, badge, badgeLines, dayText, edition, framesDrawn, holdApp, openApp, swipe } from "./helpers";
 
 const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(edition("content.json")[key].content)![1];
 
@@ -54,17 +54,6 @@ test.describe("the first screen", () => {
     await expect(badge(page)).toHaveCount(1);
   });
 });
-
-/** Holds the app's own module back until `release` is called: the first screen is all there is meanwhile. */
-async function holdApp(page: Page) {
-  let release = () => undefined as void;
-  const released = new Promise<void>((done) => (release = done));
-  await page.route("**/app/main-*.js", async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe("before the app has loaded", () => {
   test("today's title, date and text show at the stored size, and the app takes them over unchanged", async ({

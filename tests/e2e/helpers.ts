@@ -45,6 +45,17 @@ export async function openApp(
   await appStarted(page);
 }
 
+/** Holds the app's own module back until `release` is called: the first screen is all there is meanwhile. */
+export async function holdApp(page: Page) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route("**/app/main-*.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Waits until the app has taken over the first screen, which index.html shows busy until then: a
  * control found before could be the first screen's, gone by the time it is used.

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { build } from "vite";
 import { staticHost } from "../support/static-server";
-import { appStarted, badge, dayText, framesDrawn } from "./helpers";
+import { appStarted, badge, dayText, framesDrawn, holdApp } from "./helpers";
 
 const PORT = Number(process.env.E2E_PORT ?? 4174) + 1;
 const NEW_NAME = "Devocional nuevo";
@@ -148,12 +148,7 @@ test.describe("a lazily loaded part that is gone", () => {
   test("the app's own module, gone before it had loaded, brings the first screen once into the new build", async ({
     page,
   }) => {
-    let release = () => undefined as void;
-    const released = new Promise<void>((done) => (release = done));
-    await page.route("**/app/main-*.js", async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdApp(page);
     host.serve(folder("a"));
     await page.goto(host.url);
     await expect(title(page)).toHaveText("Devocional diario 2026");
