@@ -95,7 +95,7 @@ const SETTLE = `document.fonts.ready
 
 /**
  * The app with today's text on the screen and nothing left to load; with the frame clock for the
- * measures that time frames (it draws every frame, so the others go without).
+ * measures that time frames.
  */
 export async function openApp(browser: Browser, site: Site, clock = true): Promise<Phone> {
   const opened = await phone(browser, site, { scripts: clock ? [FRAME_CLOCK] : [] });
@@ -170,7 +170,9 @@ const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * A finger swipe at a finger's pace: a move a frame apart, as a touch screen reports them, each
- * event carrying the time it reaches the page.
+ * event carrying the time it reaches the page. The lift comes two frames after the last move:
+ * sooner, DevTools' touch injection holds it back about a frame (the page already idle, the move
+ * before it handled), which a touch screen does not, and that wait would be timed as the page's.
  */
 async function fingerSwipe(cdp: CDPSession, at: { x: number; y: number }, dx: number): Promise<void> {
   const x = at.x - dx / 2;
@@ -179,7 +181,7 @@ async function fingerSwipe(cdp: CDPSession, at: { x: number; y: number }, dx: nu
     await pause(FRAME_MS);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + (dx * i) / 10, y: at.y }] });
   }
-  await pause(FRAME_MS);
+  await pause(2 * FRAME_MS);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
@@ -341,8 +343,8 @@ const indexProbe = (rows: number) => `{
     };
     requestAnimationFrame(tick);
     const count = () => document.querySelectorAll('[aria-label="Índice"] .index-row').length;
-    __bench.whenSeen(() => count() > 0, (at) => __bench.afterFrame(at).then(({ end }) => (first = end)));
-    __bench.whenSeen(() => count() >= ${rows}, (at) => __bench.afterFrame(at).then(({ end }) => {
+    __bench.whenSeen(() => count() > 0, () => __bench.presented().then(({ end }) => (first = end)));
+    __bench.whenSeen(() => count() >= ${rows}, () => __bench.presented().then(() => {
       filling = false;
       const wait = () => (first ? __bench.report("index", { shown: first - up, longestFrame: longest }) : setTimeout(wait, 10));
       wait();

@@ -6,26 +6,25 @@
 export const REPORT = "bench:";
 
 /**
- * A frame clock: the end of every frame, taken by a task queued from an animation-frame callback,
- * which runs once that frame has been rendered. `afterFrame(t)` answers the first frame ending
- * after `t` (the frame that presents a change made at `t`) and its number.
+ * A frame clock that draws nothing of its own: the page renders only when it would anyway (a loop of
+ * animation frames would keep one always in flight, so that a change waited for the frame after).
+ * `presented()`, called where a change is seen, answers the end of the frame that presents it: the
+ * frame running now if the change was made in one of its callbacks, else the next; the end is taken
+ * by a task queued after that frame, which runs once it has been rendered. Frames are told apart by
+ * their animation-frame time.
  */
 export const FRAME_CLOCK = `{
-  const ends = [];
-  const waiting = [];
-  const settle = () => {
-    for (let i = waiting.length - 1; i >= 0; i--) {
-      const index = ends.findIndex((end) => end > waiting[i].at);
-      if (index >= 0) { waiting[i].resolve({ end: ends[index], index }); waiting.splice(i, 1); }
-    }
-  };
-  const tick = () => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { ends.push(performance.now()); if (ends.length > 4000) ends.splice(0, 2000); settle(); };
-    channel.port2.postMessage(null);
-    tick();
+  const queued = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => queued.shift()();
+  const afterTask = (callback) => { queued.push(callback); channel.port2.postMessage(null); };
+  const frame = requestAnimationFrame.bind(window);
+  let running = null;
+  window.requestAnimationFrame = (callback) => frame((time) => {
+    if (running === null) { running = time; afterTask(() => (running = null)); }
+    callback(time);
   });
-  tick();
+  const ended = (time, resolve) => afterTask(() => resolve({ end: performance.now(), frame: time }));
   const roots = [document];
   const observers = [];
   const attach = Element.prototype.attachShadow;
@@ -38,14 +37,14 @@ export const FRAME_CLOCK = `{
   globalThis.__bench = {
     roots,
     report: (tag, value) => console.debug("${REPORT}" + tag + " " + JSON.stringify(value)),
-    afterFrame: (at) => new Promise((resolve) => { waiting.push({ at, resolve }); settle(); }),
+    presented: () => new Promise((resolve) => (running === null ? frame((time) => ended(time, resolve)) : ended(running, resolve))),
     /** Calls back once, at the first change of the page or its shadow roots after which test() holds. */
     whenSeen(test, callback) {
       const options = { childList: true, subtree: true, characterData: true };
       const observer = new MutationObserver(() => {
         if (!test()) return;
         observer.disconnect();
-        callback(performance.now());
+        callback();
       });
       observers.push([observer, options]);
       for (const root of roots) observer.observe(root, options);
@@ -63,8 +62,8 @@ export const textProbe = (title: string) => `{
   const timings = [];
   new PerformanceObserver((list) => { for (const e of list.getEntries()) timings.push(e.renderTime || e.loadTime); })
     .observe({ type: "element", buffered: true });
-  __bench.whenSeen(() => __bench.titleShown(title), (at) =>
-    __bench.afterFrame(at).then(({ end }) =>
+  __bench.whenSeen(() => __bench.titleShown(title), () =>
+    __bench.presented().then(({ end }) =>
       setTimeout(() => __bench.report("text", { painted: end, elementTiming: timings.length ? Math.max(...timings) : null }), 300)));
 }`;
 
@@ -78,10 +77,13 @@ export const swipeProbe = (title: string) => `{
   const before = badge.textContent;
   let touchEnd = 0;
   addEventListener("touchend", (event) => (touchEnd = event.timeStamp), { capture: true, once: true });
-  const date = new Promise((resolve) => __bench.whenSeen(() => badge.textContent !== before, resolve)).then(__bench.afterFrame);
-  const text = new Promise((resolve) => __bench.whenSeen(() => __bench.titleShown(title), resolve)).then(__bench.afterFrame);
-  Promise.all([date, text]).then(([d, t]) =>
-    __bench.report("swipe", { fromTouchEnd: t.end - touchEnd, sameFrame: d.index === t.index, framesApart: t.index - d.index }));
+  const date = new Promise((resolve) => __bench.whenSeen(() => badge.textContent !== before, () => resolve(__bench.presented())));
+  const text = new Promise((resolve) => __bench.whenSeen(() => __bench.titleShown(title), () => resolve(__bench.presented())));
+  Promise.all([date, text]).then(([d, t]) => __bench.report("swipe", {
+    fromTouchEnd: t.end - touchEnd,
+    sameFrame: d.frame === t.frame,
+    framesApart: Math.round((t.frame - d.frame) / ${JSON.stringify(1000 / 60)}),
+  }));
   // Evaluated as a statement: its value must not be a promise the bench would wait for.
   undefined;
 }`;
