@@ -44,7 +44,7 @@ import { ABOUT_HTML } from "./views/about";
 import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
-import { indexWidget } from "./views/index-view";
+import { indexRows, indexWidget } from "./views/index-view";
 import { STRINGS } from "./views/strings";
 import { styleTable, styleTableCss } from "./views/style-table";
 
@@ -312,6 +312,7 @@ export class MyAppState {
         files.readText(INDEX_PATH),
       ]);
       const entries = indexEntriesOf(await files.readDecoded(INDEX_PATH, parseOrderedJson));
+      indexRows(entries);
       this.setState(() => {
         this.indexEntries = entries;
       });
@@ -399,6 +400,8 @@ export class MyAppState {
   onIndexButton(): void {
     this.setState(() => toggleIndex(this));
     this.scrollToTop();
+    // Built in the tap's own task: the frame after it has the list's layout and painting left.
+    this.setState.flush();
   }
 
   onCalendarButton(context: Element): void {

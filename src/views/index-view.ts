@@ -17,9 +17,12 @@ function member(entry: Json | undefined, key: string): Json | undefined {
   return entry instanceof Map ? entry.get(key) : undefined;
 }
 
-/** Every row as markup, made once per index. Date and title are the file's text, escaped. */
+/**
+ * Every row as markup, made once per index, when the index arrives: opening the view has no time
+ * for it. Date and title are the file's text, escaped.
+ */
 const rowsMarkup = new WeakMap<JsonObject, readonly string[]>();
-function rows(entries: JsonObject): readonly string[] {
+export function indexRows(entries: JsonObject): readonly string[] {
   let markup = rowsMarkup.get(entries);
   if (markup === undefined) {
     const parts: string[] = [];
@@ -59,11 +62,16 @@ export class IndexRows extends HTMLElement {
 
   private showMore(count: number): void {
     const next = Math.min(this.markup.length, this.shown + count);
-    this.insertAdjacentHTML("beforeend", trustedHtml(this.markup.slice(this.shown, next).join("")));
+    const rows = this.markup.slice(this.shown, next).join("");
+    // Rows below the first screen are laid out and painted only when scrolled near, so that each
+    // frame that adds some costs no more than the last.
+    const html = this.shown === 0 ? rows : `<div class="index-more">${rows}</div>`;
+    this.insertAdjacentHTML("beforeend", trustedHtml(html));
     this.shown = next;
     if (next < this.markup.length && this.frames) {
       const markup = this.markup;
-      this.frames.requestFrame(() => {
+      // Once this frame is drawn: the frame that shows the first rows has nothing else to do.
+      this.frames.afterPaint(() => {
         if (markup === this.markup && this.isConnected) this.showMore(MORE_ROWS);
       });
     }
@@ -89,7 +97,7 @@ export function indexWidget(state: IndexViewState) {
     [indexEntries, textSize],
     () =>
       html`<div class="index-list" style="font-size:${textSize}px" @click=${onTap} @keydown=${onTap}>
-        <index-rows .frames=${frames} .rows=${rows(indexEntries)}></index-rows>
+        <index-rows .frames=${frames} .rows=${indexRows(indexEntries)}></index-rows>
       </div>`,
   );
 }
