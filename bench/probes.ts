@@ -10,14 +10,12 @@ export const REPORT = "bench:";
  * animation frames would keep one always in flight, so that a change waited for the frame after).
  * `presented()`, called where a change is seen, answers the end of the frame that presents it: the
  * frame running now if the change was made in one of its callbacks, else the next; the end is taken
- * by a task queued after that frame, which runs once it has been rendered. Frames are told apart by
- * their animation-frame time.
+ * by a task queued after that frame, which runs once it has been rendered; at the highest priority,
+ * so that tasks the page itself queued for after the frame do not run first and count as the
+ * frame's. Frames are told apart by their animation-frame time.
  */
 export const FRAME_CLOCK = `{
-  const queued = [];
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => queued.shift()();
-  const afterTask = (callback) => { queued.push(callback); channel.port2.postMessage(null); };
+  const afterTask = (callback) => scheduler.postTask(callback, { priority: "user-blocking" });
   const frame = requestAnimationFrame.bind(window);
   let running = null;
   window.requestAnimationFrame = (callback) => frame((time) => {
