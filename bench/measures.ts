@@ -63,12 +63,19 @@ export async function phone(browser: Browser, site: Site, options: PhoneOptions 
 }
 
 /** The next report of the page's probes: heard on the console, so nothing is run in the page. */
-export async function report<T>(page: Page, tag: string, timeout = 30_000): Promise<T> {
+export async function report<T>(
+  page: Page,
+  tag: string,
+  timeout = 30_000,
+  accept: (value: T) => boolean = () => true,
+): Promise<T> {
+  const prefix = `${REPORT}${tag} `;
+  const value = (text: string) => JSON.parse(text.slice(prefix.length)) as T;
   const message = await page.waitForEvent("console", {
-    predicate: (m) => m.text().startsWith(`${REPORT}${tag} `),
+    predicate: (m) => m.text().startsWith(prefix) && accept(value(m.text())),
     timeout,
   });
-  return JSON.parse(message.text().slice(REPORT.length + tag.length + 1)) as T;
+  return value(message.text());
 }
 
 interface TextPaint {
@@ -161,6 +168,7 @@ export async function makeFloor(browser: Browser, site: Site): Promise<Floor> {
 }
 
 interface Swipe {
+  readonly id: number;
   readonly fromTouchEnd: number;
   readonly sameFrame: boolean;
   readonly framesApart: number;
@@ -190,16 +198,41 @@ async function swipeTarget(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 200) };
 }
 
+/**
+ * A swipe whose day has not come by then was not taken as one: the bench itself stalled between
+ * the last move and the lift, so that the finger rested (the app, as a phone, then sees no fling).
+ * It is made again and counted; so many in a row that the app must be at fault end the run.
+ */
+const NOT_TAKEN_MS = 3_000;
+const MOST_NOT_TAKEN = 5;
+
+export interface Swipes extends Array<Swipe> {
+  notTaken: number;
+}
+
+function notTaken(count: number): number {
+  if (count > MOST_NOT_TAKEN) throw new Error(`${count} swipes in a row did not step the day`);
+  return count;
+}
+
 /** `count` swipes to the left from today, each timed by the probe. */
-async function swipeRun({ page, cdp, close }: Phone, count: number): Promise<Swipe[]> {
-  const results: Swipe[] = [];
+async function swipeRun({ page, cdp, close }: Phone, count: number): Promise<Swipes> {
+  const results = Object.assign([] as Swipe[], { notTaken: 0 });
   try {
     const at = await swipeTarget(page);
-    for (let key = TODAY_KEY; results.length < count; key = stepKey(key, 1)) {
-      await page.evaluate(swipeProbe(title(stepKey(key, 1))));
-      const swiped = report<Swipe>(page, "swipe", 10_000);
+    for (let key = TODAY_KEY, id = 0, inRow = 0; results.length < count; id++) {
+      await page.evaluate(swipeProbe(title(stepKey(key, 1)), id));
+      const swiped = report<Swipe>(page, "swipe", NOT_TAKEN_MS, (s) => s.id === id).catch(() => undefined);
       await fingerSwipe(cdp, at, -220);
-      results.push(await swiped);
+      const swipe = await swiped;
+      if (swipe) {
+        results.push(swipe);
+        key = stepKey(key, 1);
+        inRow = 0;
+      } else {
+        results.notTaken++;
+        notTaken(++inRow);
+      }
       await page.waitForTimeout(250);
     }
   } finally {
@@ -208,7 +241,7 @@ async function swipeRun({ page, cdp, close }: Phone, count: number): Promise<Swi
   return results;
 }
 
-export async function swipes(browser: Browser, site: Site, count: number): Promise<Swipe[]> {
+export async function swipes(browser: Browser, site: Site, count: number): Promise<Swipes> {
   return swipeRun(await openApp(browser, site), count);
 }
 
@@ -246,7 +279,7 @@ const swipeFloorScript = () => `{
 }`;
 
 /** Swipes on the swipe's floor page, made from the floor page of `makeFloor`. */
-export async function swipeFloor(browser: Browser, site: Site, count: number): Promise<Swipe[]> {
+export async function swipeFloor(browser: Browser, site: Site, count: number): Promise<Swipes> {
   const floor = site.pages.get(FLOOR_PATH);
   if (floor === undefined) throw new Error("no floor page: makeFloor first");
   site.pages.set(SWIPE_FLOOR_PATH, floor.replace("</body>", `<script src="${SWIPE_FLOOR_SCRIPT}"></script></body>`));
@@ -397,31 +430,48 @@ export async function heap(cdp: CDPSession): Promise<{ v8: number; blink: number
   return { v8: usage.usedSize, blink: usage.embedderHeapUsedSize ?? 0 };
 }
 
-const waitForTitle = (text: string) => `new Promise((resolve, reject) => {
+const waitForTitle = (text: string) => `new Promise((resolve) => {
   const root = document.querySelector('[aria-label="Texto del día"] html-view').shadowRoot;
   const shown = () => root.querySelector("h1")?.textContent === ${JSON.stringify(text)};
-  if (shown()) return resolve();
-  const observer = new MutationObserver(() => shown() && (observer.disconnect(), resolve()));
+  if (shown()) return resolve(true);
+  const observer = new MutationObserver(() => shown() && (observer.disconnect(), resolve(true)));
   observer.observe(root, { childList: true, subtree: true, characterData: true });
-  setTimeout(() => reject(new Error("never showed: " + ${JSON.stringify(text)})), 10000);
+  setTimeout(() => (observer.disconnect(), resolve(false)), ${NOT_TAKEN_MS});
 })`;
 
+/** Whether a finger swipe brought the day of `text`. */
+async function swipeShows(page: Page, cdp: CDPSession, at: { x: number; y: number }, text: string, dx = -220) {
+  await fingerSwipe(cdp, at, dx);
+  return (await page.evaluate(waitForTitle(text))) as boolean;
+}
+
 /** Heap growth over `count` real finger swipes: forward to the year's end, then back. */
-export async function heapGrowth(browser: Browser, site: Site, count: number): Promise<{ v8: number; blink: number }> {
+export async function heapGrowth(
+  browser: Browser,
+  site: Site,
+  count: number,
+): Promise<{ v8: number; blink: number; notTaken: number }> {
   const { page, cdp, close } = await openApp(browser, site, false);
   try {
     const at = await swipeTarget(page);
     const before = await heap(cdp);
     let forward = true;
-    for (let key = TODAY_KEY, done = 0; done < count; done++) {
+    let missed = 0;
+    for (let key = TODAY_KEY, done = 0, inRow = 0; done < count;) {
       if (key === LAST_KEY) forward = false;
-      key = stepKey(key, forward ? 1 : -1);
-      await fingerSwipe(cdp, at, forward ? -220 : 220);
-      await page.evaluate(waitForTitle(title(key)));
+      const next = stepKey(key, forward ? 1 : -1);
+      if (await swipeShows(page, cdp, at, title(next), forward ? -220 : 220)) {
+        key = next;
+        done++;
+        inRow = 0;
+      } else {
+        missed++;
+        notTaken(++inRow);
+      }
     }
     await page.waitForTimeout(500);
     const after = await heap(cdp);
-    return { v8: after.v8 - before.v8, blink: after.blink - before.blink };
+    return { v8: after.v8 - before.v8, blink: after.blink - before.blink, notTaken: missed };
   } finally {
     await close();
   }
@@ -463,8 +513,8 @@ export async function worksOffline(browser: Browser, site: Site): Promise<boolea
     await again;
     await page.evaluate(SETTLE);
     const next = title(stepKey(TODAY_KEY, 1));
-    await fingerSwipe(cdp, await swipeTarget(page), -220);
-    await page.evaluate(waitForTitle(next));
+    const at = await swipeTarget(page);
+    for (let tries = 1; !(await swipeShows(page, cdp, at, next)); tries++) notTaken(tries);
     return true;
   } catch (error) {
     console.warn(`  offline: ${error instanceof Error ? error.message.split("\n")[0] : error}`);

@@ -67,9 +67,10 @@ export const textProbe = (title: string) => `{
 
 /**
  * Armed before a swipe: from the touch-end event to the end of the frame that presents the next
- * day's title, and whether the new date came in that same frame.
+ * day's title, and whether the new date came in that same frame. Its report carries `id`, so that
+ * a probe left armed by a swipe that was not taken cannot answer for the next.
  */
-export const swipeProbe = (title: string) => `{
+export const swipeProbe = (title: string, id: number) => `{
   const title = ${JSON.stringify(title)};
   const badge = document.querySelector("button.date-badge");
   const before = badge.textContent;
@@ -78,6 +79,7 @@ export const swipeProbe = (title: string) => `{
   const date = new Promise((resolve) => __bench.whenSeen(() => badge.textContent !== before, () => resolve(__bench.presented())));
   const text = new Promise((resolve) => __bench.whenSeen(() => __bench.titleShown(title), () => resolve(__bench.presented())));
   Promise.all([date, text]).then(([d, t]) => __bench.report("swipe", {
+    id: ${id},
     fromTouchEnd: t.end - touchEnd,
     sameFrame: d.frame === t.frame,
     framesApart: Math.round((t.frame - d.frame) / ${JSON.stringify(1000 / 60)}),
