@@ -210,9 +210,8 @@ export interface Swipes extends Array<Swipe> {
   notTaken: number;
 }
 
-function notTaken(count: number): number {
-  if (count > MOST_NOT_TAKEN) throw new Error(`${count} swipes in a row did not step the day`);
-  return count;
+function checkNotTaken(inRow: number): void {
+  if (inRow > MOST_NOT_TAKEN) throw new Error(`${inRow} swipes in a row did not step the day`);
 }
 
 /** `count` swipes to the left from today, each timed by the probe. */
@@ -231,7 +230,7 @@ async function swipeRun({ page, cdp, close }: Phone, count: number): Promise<Swi
         inRow = 0;
       } else {
         results.notTaken++;
-        notTaken(++inRow);
+        checkNotTaken(++inRow);
       }
       await page.waitForTimeout(250);
     }
@@ -439,10 +438,14 @@ const waitForTitle = (text: string) => `new Promise((resolve) => {
   setTimeout(() => (observer.disconnect(), resolve(false)), ${NOT_TAKEN_MS});
 })`;
 
-/** Whether a finger swipe brought the day of `text`. */
-async function swipeShows(page: Page, cdp: CDPSession, at: { x: number; y: number }, text: string, dx = -220) {
-  await fingerSwipe(cdp, at, dx);
-  return (await page.evaluate(waitForTitle(text))) as boolean;
+/** Finger swipes until the day of `text` shows; answers how many were not taken. */
+async function swipeTo(page: Page, cdp: CDPSession, at: { x: number; y: number }, text: string, dx = -220) {
+  let inRow = 0;
+  for (;;) {
+    await fingerSwipe(cdp, at, dx);
+    if ((await page.evaluate(waitForTitle(text))) as boolean) return inRow;
+    checkNotTaken(++inRow);
+  }
 }
 
 /** Heap growth over `count` real finger swipes: forward to the year's end, then back. */
@@ -456,22 +459,15 @@ export async function heapGrowth(
     const at = await swipeTarget(page);
     const before = await heap(cdp);
     let forward = true;
-    let missed = 0;
-    for (let key = TODAY_KEY, done = 0, inRow = 0; done < count;) {
+    let notTaken = 0;
+    for (let key = TODAY_KEY, done = 0; done < count; done++) {
       if (key === LAST_KEY) forward = false;
-      const next = stepKey(key, forward ? 1 : -1);
-      if (await swipeShows(page, cdp, at, title(next), forward ? -220 : 220)) {
-        key = next;
-        done++;
-        inRow = 0;
-      } else {
-        missed++;
-        notTaken(++inRow);
-      }
+      key = stepKey(key, forward ? 1 : -1);
+      notTaken += await swipeTo(page, cdp, at, title(key), forward ? -220 : 220);
     }
     await page.waitForTimeout(500);
     const after = await heap(cdp);
-    return { v8: after.v8 - before.v8, blink: after.blink - before.blink, notTaken: missed };
+    return { v8: after.v8 - before.v8, blink: after.blink - before.blink, notTaken };
   } finally {
     await close();
   }
@@ -513,8 +509,7 @@ export async function worksOffline(browser: Browser, site: Site): Promise<boolea
     await again;
     await page.evaluate(SETTLE);
     const next = title(stepKey(TODAY_KEY, 1));
-    const at = await swipeTarget(page);
-    for (let tries = 1; !(await swipeShows(page, cdp, at, next)); tries++) notTaken(tries);
+    await swipeTo(page, cdp, await swipeTarget(page), next);
     return true;
   } catch (error) {
     console.warn(`  offline: ${error instanceof Error ? error.message.split("\n")[0] : error}`);
