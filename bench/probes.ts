@@ -47,7 +47,12 @@ export const FRAME_CLOCK = `{
       observers.push([observer, options]);
       for (const root of roots) observer.observe(root, options);
     },
-    titleShown: (title) => roots.some((root) => [...root.querySelectorAll("h1")].some((h) => h.textContent === title)),
+    /** Whether a heading of the title is on the screen: a page laid out beside it does not count. */
+    titleShown: (title) => roots.some((root) => [...root.querySelectorAll("h1")].some((h) => {
+      if (h.textContent !== title || !h.checkVisibility({ visibilityProperty: true })) return false;
+      const box = h.getBoundingClientRect();
+      return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+    })),
   };
 }`;
 

@@ -41,6 +41,7 @@ import {
   toggleTextSizePanel,
 } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
+import type { DayPage } from "./views/body";
 import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
@@ -96,6 +97,8 @@ export class MyAppState {
   private noticeShown = 0;
   /** Whether the selected day is the day that was today when it was set: it then moves on with the calendar. */
   private followsToday = false;
+  /** The day shown before a swipe, until the frame that shows the new one has been drawn. */
+  private swipedFrom: string | undefined;
   private built = false;
   /** Set while a build runs: a loader run that starts and ends inside it is shown by that build. */
   private building = false;
@@ -110,7 +113,7 @@ export class MyAppState {
   ) {
     this.platform = platform;
     this.setState = createRebuildRequest(platform.frames, () => this.build());
-    this.dayWindow = new DayWindow(platform.files);
+    this.dayWindow = new DayWindow(platform.files, () => this.setState());
   }
 
   get frames() {
@@ -142,6 +145,8 @@ export class MyAppState {
   }
 
   build(): void {
+    // Before the render: a history entry made after it would wait for the new view's style.
+    this.tellBack();
     this.building = true;
     try {
       if (this.built) {
@@ -153,7 +158,6 @@ export class MyAppState {
     } finally {
       this.building = false;
     }
-    this.tellBack();
   }
 
   /**
@@ -369,6 +373,18 @@ export class MyAppState {
     return dateContent(this);
   }
 
+  get activeDateKey(): string {
+    return this.swipedFrom ?? this.dateKey;
+  }
+
+  get dayPages(): readonly DayPage[] {
+    const shown = { dateKey: this.dateKey, html: this.contentHtml };
+    const pages = this.dayWindow.pages;
+    const at = pages.findIndex((page) => page.dateKey >= this.dateKey);
+    if (at === -1) return [...pages, shown];
+    return [...pages.slice(0, at), shown, ...pages.slice(pages[at].dateKey === this.dateKey ? at + 1 : at)];
+  }
+
   htmlContent(text: string) {
     const css = styleTableCss(styleTable(this));
     return html`<html-view .html=${text} .tableCss=${css} .onLinkTap=${this.onLinkTap}></html-view>`;
@@ -471,10 +487,14 @@ export class MyAppState {
     }
     if (day) {
       const next = day;
-      this.setState(() => this.applyDate(next));
+      this.setState(() => {
+        this.swipedFrom ??= this.dateKey;
+        this.applyDate(next);
+      });
+      this.platform.frames.afterPaint(() => this.setState(() => (this.swipedFrom = undefined)));
     }
-    // The next day, read ahead, is built at once and laid out by the scroll to the top: the frame
-    // after the finger lifts has only the painting left.
+    // Built at once: the next day's page, laid out ahead beside this one, is only brought on
+    // screen, and the frame after the finger lifts has little left to do.
     this.setState.flush();
     this.scrollToTop();
   }

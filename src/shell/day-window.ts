@@ -2,32 +2,56 @@ import { steppedDay, dateKeyOf } from "../daydata/dates";
 import { parseJson } from "../daydata/json";
 import { dayContent, dayPath } from "../daydata/loader";
 import type { PackagedFiles } from "../platform/types";
-import { prepareText } from "../views/sanitiser";
+import type { DayPage } from "../views/body";
+
+const byDate = (a: DayPage, b: DayPage) => (a.dateKey < b.dateKey ? -1 : a.dateKey > b.dateKey ? 1 : 0);
 
 /**
- * The day files kept at hand: the day shown and the two a swipe can reach, read ahead and their
- * texts sanitised, so that a swipe finds its day ready to show. Files of days further away are let
- * go, so a year of swipes holds no more than three.
+ * The days kept at hand: the day shown and the two a swipe can reach, read ahead, each with a page
+ * of its own once its text is known, so that a swipe finds its day already laid out. Files and
+ * pages of days further away are let go, so a year of swipes holds no more than three.
  */
 export class DayWindow {
   private held = new Set<string>();
+  private centre = "";
+  private kept: readonly DayPage[] = [];
 
-  constructor(private readonly files: PackagedFiles) {}
+  /** `changed` is called when the pages have changed. */
+  constructor(
+    private readonly files: PackagedFiles,
+    private readonly changed: () => void,
+  ) {}
+
+  get pages(): readonly DayPage[] {
+    return this.kept;
+  }
 
   around(dateKey: string): void {
-    const neighbours = [steppedDay(dateKey, -1), steppedDay(dateKey, 1)].map((day) => day && dateKeyOf(day));
-    const keep = new Set([dateKey, ...neighbours].filter((key): key is string => !!key).map(dayPath));
+    const neighbours = [steppedDay(dateKey, 1), steppedDay(dateKey, -1)].map((day) => day && dateKeyOf(day));
+    const keys = [dateKey, ...neighbours].filter((key): key is string => !!key);
+    const keep = new Set(keys.map(dayPath));
     this.held.forEach((path) => {
       if (!keep.has(path)) this.files.release(path);
     });
-    for (const key of neighbours) {
-      if (!key) continue;
-      // A neighbour that cannot be read or shown is the loader's to report when the reader gets there.
+    this.held = keep;
+    this.centre = dateKey;
+    const kept = this.kept.filter((page) => keys.includes(page.dateKey));
+    if (kept.length !== this.kept.length) {
+      this.kept = kept;
+      this.changed();
+    }
+    for (const key of keys) {
+      if (kept.some((page) => page.dateKey === key)) continue;
+      // A day that cannot be read or shown is the loader's to report when the reader gets there.
       this.files
         .readDecoded(dayPath(key), parseJson)
-        .then((days) => prepareText(dayContent(days, key) ?? ""))
+        .then((days) => {
+          const html = dayContent(days, key);
+          if (html === undefined || this.centre !== dateKey || this.kept.some((page) => page.dateKey === key)) return;
+          this.kept = [...this.kept, { dateKey: key, html }].sort(byDate);
+          this.changed();
+        })
         .catch(() => undefined);
     }
-    this.held = keep;
   }
 }

@@ -1,20 +1,32 @@
-/** The content list's scroll position, as far as the rest of the app needs it. */
+/** The scroll position of the content list on screen, as far as the rest of the app needs it. */
 export class ScrollController {
-  private element: HTMLElement | undefined;
+  private pages: Element | undefined;
+  /** Lists moved from their top. The others are there already: putting them there would cost a layout. */
+  private readonly scrolled = new WeakSet<Element>();
+  private readonly onScroll = (event: Event) => {
+    const list = event.target;
+    if (!(list instanceof Element)) return;
+    if (list.scrollTop > 0) this.scrolled.add(list);
+    else this.scrolled.delete(list);
+  };
 
-  attach(element: Element | undefined): void {
-    this.element = element instanceof HTMLElement ? element : undefined;
+  /** Where the lists are: the one on screen is the one not hidden beside the others. */
+  attach(pages: Element | undefined): void {
+    if (pages === this.pages) return;
+    this.pages?.removeEventListener("scroll", this.onScroll, true);
+    this.pages = pages;
+    // Scroll events do not bubble: they are caught on their way down.
+    pages?.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
   }
 
   /**
    * Scroll to top. A 5 ms animation ends before the next frame is drawn, so the list is simply
-   * put at its top, at once: the change that goes with it is built on that same frame, and the
-   * list's layout is still the last frame's, so the move costs no layout of its own.
-   * A list not on screen or not laid out does not scroll.
+   * put at its top, at once: the change that goes with it is built on that same frame.
    */
   scrollToTop(): void {
-    const list = this.element;
-    if (!list || !list.isConnected || list.clientHeight === 0) return;
+    const list = this.pages?.querySelector(":scope > .content-list:not([aria-hidden])");
+    if (!list || !this.scrolled.has(list)) return;
+    this.scrolled.delete(list);
     list.scrollTop = 0;
   }
 }

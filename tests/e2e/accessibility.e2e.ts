@@ -6,7 +6,8 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 
 /** Every screen a reader can reach, each from a fresh start. */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  ["the day view", async () => undefined],
+  // With the days a swipe reaches laid out beside it, hidden.
+  ["the day view", (page) => expect(page.locator("[aria-hidden] html-view")).toHaveCount(2)],
   ["the text-size panel", (page) => button(page, "Tamaño del texto").click()],
   ["the index", (page) => button(page, "Índice").click()],
   ["the reader's page", (page) => button(page, "Al lector").click()],

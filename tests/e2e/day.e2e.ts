@@ -80,6 +80,20 @@ test.describe("swiping", () => {
     expect(await badgeLines(page)).toEqual(["Jueves", "1", "Enero"]);
   });
 
+  test("a day swiped to again comes at its top", async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    await swipe(page, dayText(page), -220);
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260511"));
+    await scrollDown(dayText(page), 300);
+    await expect.poll(() => scrollTopOf(dayText(page))).toBe(300);
+    await swipe(page, dayText(page), 220);
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+    await swipe(page, dayText(page), -220);
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260511"));
+    await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
+  });
+
   test("leaves vertical scrolling to the list, and a slow drag steps nothing", async ({ page }) => {
     await openApp(page);
     await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);

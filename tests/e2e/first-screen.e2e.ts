@@ -108,15 +108,22 @@ test("after a swipe, the next day's text comes in the same frame as its date", a
   const frames = await page.evaluateHandle((title) => {
     const w = window as unknown as { framesDrawn: number };
     const badgeButton = document.querySelector('[aria-label^="Elegir fecha"]')!;
-    const root = document.querySelector('[aria-label="Texto del día"] html-view')!.shadowRoot!;
+    // The text shown is the one of the day's region not hidden beside it.
+    const shownTitle = () =>
+      document
+        .querySelector('[aria-label="Texto del día"]:not([aria-hidden]) html-view')
+        ?.shadowRoot?.querySelector("h1")?.textContent;
     const before = badgeButton.textContent;
     const at: { date?: number; text?: number } = {};
     new MutationObserver(() => {
       if (at.date === undefined && badgeButton.textContent !== before) at.date = w.framesDrawn;
-    }).observe(badgeButton, { childList: true, subtree: true, characterData: true });
-    new MutationObserver(() => {
-      if (at.text === undefined && root.querySelector("h1")?.textContent === title) at.text = w.framesDrawn;
-    }).observe(root, { childList: true, subtree: true, characterData: true });
+      if (at.text === undefined && shownTitle() === title) at.text = w.framesDrawn;
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributeFilter: ["aria-hidden"],
+    });
     return at;
   }, firstHeading("20260511"));
   await swipe(page, dayText(page), -220);

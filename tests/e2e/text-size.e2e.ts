@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { appStarted, dayText, dragSlider, openApp } from "./helpers";
+import { appStarted, dayText, dragSlider, openApp, swipe } from "./helpers";
 
 const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
 const fontSize = (page: Page, selector: string) =>
@@ -46,6 +46,22 @@ test.describe("the text size", () => {
     await expect.poll(() => fontSize(page, "body")).toBeCloseTo(value, 2);
     await page.getByRole("button", { name: "Tamaño del texto" }).click();
     expect(Number(await slider(page).inputValue())).toBeCloseTo(value, 2);
+  });
+
+  test("the days a swipe reaches show at the size set, once the panel is closed", async ({ page }) => {
+    await openApp(page);
+    await expect(dayText(page).locator("h1")).toBeVisible();
+    const sizeButton = page.getByRole("button", { name: "Tamaño del texto" });
+    await sizeButton.click();
+    await slider(page).focus();
+    await page.keyboard.press("End");
+    await expect.poll(() => fontSize(page, "body")).toBe(35);
+    await sizeButton.click();
+    await expect(slider(page)).toBeHidden();
+    for (const dx of [-220, 220, 220]) {
+      await swipe(page, dayText(page), dx);
+      await expect.poll(() => fontSize(page, "body")).toBe(35);
+    }
   });
 
   test("a stored size out of range is held to the range, and one that is no number is ignored", async ({ page }) => {

@@ -54,7 +54,7 @@ const READERS = {
       .innerText.split("\n")
       .filter((l) => l.trim()),
   dayTitle: () => {
-    const view = document.querySelector('[role="region"][aria-label="Texto del día"] html-view');
+    const view = document.querySelector('[role="region"][aria-label="Texto del día"]:not([aria-hidden]) html-view');
     const h1 = view && view.shadowRoot.querySelector("h1");
     return h1 ? h1.textContent : null;
   },
@@ -119,7 +119,9 @@ async function tap(page, find, ...args) {
 
 /** A mouse drag across the day's text, its moves a frame apart in input time. */
 async function mouseDrag(page, dx) {
-  const box = await centre(page, () => document.querySelector('[role="region"][aria-label="Texto del día"]'));
+  const box = await centre(page, () =>
+    document.querySelector('[role="region"][aria-label="Texto del día"]:not([aria-hidden])'),
+  );
   const cdp = await page.target().createCDPSession();
   const x = box.x - dx / 2;
   const steps = 10;
