@@ -30,6 +30,9 @@ const dayKeys = Object.keys(content).sort();
 export const title = (key: string) => /<h1>(.*?)<\/h1>/.exec(content[key].content)![1];
 const stepKey = (key: string, by: number) => dayKeys[dayKeys.indexOf(key) + by];
 
+/** The day's text on the screen, not one on a page kept hidden beside it. */
+const SHOWN_TEXT = `document.querySelector('[aria-label="Texto del día"]:not([aria-hidden]) html-view')?.shadowRoot`;
+
 export interface Phone {
   readonly page: Page;
   readonly cdp: CDPSession;
@@ -108,11 +111,8 @@ export async function openApp(browser: Browser, site: Site, clock = true): Promi
   const opened = await phone(browser, site, { scripts: clock ? [FRAME_CLOCK] : [] });
   await opened.page.goto("/");
   await opened.page.waitForFunction(
-    (text) => {
-      const root = document.querySelector('[aria-label="Texto del día"] html-view')?.shadowRoot;
-      return root?.querySelector("h1")?.textContent === text;
-    },
-    title(TODAY_KEY),
+    `${SHOWN_TEXT}?.querySelector("h1")?.textContent === ${JSON.stringify(title(TODAY_KEY))}`,
+    undefined,
     { polling: 100 },
   );
   await opened.page.waitForLoadState("networkidle");
@@ -437,11 +437,10 @@ export async function heap(cdp: CDPSession): Promise<{ v8: number; blink: number
 }
 
 const waitForTitle = (text: string) => `new Promise((resolve) => {
-  const root = document.querySelector('[aria-label="Texto del día"] html-view').shadowRoot;
-  const shown = () => root.querySelector("h1")?.textContent === ${JSON.stringify(text)};
+  const shown = () => ${SHOWN_TEXT}?.querySelector("h1")?.textContent === ${JSON.stringify(text)};
   if (shown()) return resolve(true);
   const observer = new MutationObserver(() => shown() && (observer.disconnect(), resolve(true)));
-  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributeFilter: ["aria-hidden"] });
   setTimeout(() => (observer.disconnect(), resolve(false)), ${NOT_TAKEN_MS});
 })`;
 

@@ -38,7 +38,7 @@ export const FRAME_CLOCK = `{
     presented: () => new Promise((resolve) => (running === null ? frame((time) => ended(time, resolve)) : ended(running, resolve))),
     /** Calls back once, at the first change of the page or its shadow roots after which test() holds. */
     whenSeen(test, callback) {
-      const options = { childList: true, subtree: true, characterData: true };
+      const options = { childList: true, subtree: true, characterData: true, attributeFilter: ["aria-hidden"] };
       const observer = new MutationObserver(() => {
         if (!test()) return;
         observer.disconnect();
@@ -47,11 +47,13 @@ export const FRAME_CLOCK = `{
       observers.push([observer, options]);
       for (const root of roots) observer.observe(root, options);
     },
-    /** Whether a heading of the title is on the screen: a page laid out beside it does not count. */
+    /** Whether a heading of the title shows: one on a page kept hidden beside the screen does not. */
     titleShown: (title) => roots.some((root) => [...root.querySelectorAll("h1")].some((h) => {
-      if (h.textContent !== title || !h.checkVisibility({ visibilityProperty: true })) return false;
-      const box = h.getBoundingClientRect();
-      return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      if (h.textContent !== title) return false;
+      for (let node = h; node; node = node.parentNode || node.host) {
+        if (node.nodeType === 1 && node.getAttribute("aria-hidden") === "true") return false;
+      }
+      return true;
     })),
   };
 }`;
@@ -105,6 +107,11 @@ export const FLATTEN = `(() => {
         if (s === "body") return "." + scope + "-body";
         return "." + scope + "-body " + s;
       }).join(",") + "{");
+  // Pages laid out beside the screen are not part of it.
+  const beside = [...document.body.querySelectorAll("*")]
+    .filter((el) => { const box = el.getBoundingClientRect(); return box.width > 0 && (box.right <= 0 || box.left >= innerWidth); })
+    .filter((el, _, all) => !all.includes(el.parentElement))
+    .map((el) => { const marker = document.createComment("beside"); el.replaceWith(marker); return [marker, el]; });
   const hosts = [...document.querySelectorAll("*")].filter((el) => el.shadowRoot);
   const flat = new Map();
   for (const host of hosts) {
@@ -125,7 +132,7 @@ export const FLATTEN = `(() => {
   const markers = [];
   for (const host of hosts) { const m = document.createComment("flat"); markers.push([m, host]); host.replaceWith(m); }
   let body = document.body.innerHTML;
-  for (const [m, host] of markers) m.replaceWith(host);
+  for (const [m, host] of [...markers, ...beside]) m.replaceWith(host);
   for (const [, host] of markers) body = body.replace("<!--flat-->", flat.get(host));
   body = body.replace(/<!--[\\s\\S]*?-->/g, "").replace(/<script\\b[\\s\\S]*?<\\/script>/g, "");
   const head = document.head.cloneNode(true);

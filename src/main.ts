@@ -378,11 +378,7 @@ export class MyAppState {
   }
 
   get dayPages(): readonly DayPage[] {
-    const shown = { dateKey: this.dateKey, html: this.contentHtml };
-    const pages = this.dayWindow.pages;
-    const at = pages.findIndex((page) => page.dateKey >= this.dateKey);
-    if (at === -1) return [...pages, shown];
-    return [...pages.slice(0, at), shown, ...pages.slice(pages[at].dateKey === this.dateKey ? at + 1 : at)];
+    return this.dayWindow.pagesWith({ dateKey: this.dateKey, html: this.contentHtml });
   }
 
   htmlContent(text: string) {

@@ -22,8 +22,9 @@ export class DayWindow {
     private readonly changed: () => void,
   ) {}
 
-  get pages(): readonly DayPage[] {
-    return this.kept;
+  /** The pages, with the day shown in its place among them. */
+  pagesWith(shown: DayPage): readonly DayPage[] {
+    return [...this.kept.filter((page) => page.dateKey !== shown.dateKey), shown].sort(byDate);
   }
 
   around(dateKey: string): void {

@@ -37,10 +37,6 @@ const native = typeof (inert.body as Partial<SafeHtmlSetter>).setHTML === "funct
 
 let purified: ((text: string) => DocumentFragment) | undefined;
 
-/** Texts sanitised ahead, such as the days a swipe can reach; the oldest go as new ones come. */
-const prepared = new Map<string, DocumentFragment>();
-const PREPARED_TEXTS = 2;
-
 /** Resolves once a text can be sanitised: at once where the engine has a sanitiser, else once ours has loaded. */
 export async function sanitiserReady(): Promise<void> {
   if (native || purified) return;
@@ -67,22 +63,6 @@ function applyPolicy(holder: Element): void {
  * renamed before parsing, so none is ever made.
  */
 export function sanitisedFragment(text: string): DocumentFragment {
-  const ready = prepared.get(text);
-  if (ready) {
-    prepared.delete(text);
-    return ready;
-  }
-  return sanitised(text);
-}
-
-/** Sanitises a text that may soon be shown, so that showing it costs only its layout. */
-export function prepareText(text: string): void {
-  if (text === "" || prepared.has(text)) return;
-  prepared.set(text, sanitised(text));
-  for (const old of prepared.keys()) if (prepared.size > PREPARED_TEXTS) prepared.delete(old);
-}
-
-function sanitised(text: string): DocumentFragment {
   if (!native) {
     if (!purified) throw new Error("The sanitiser has not loaded: wait for sanitiserReady()");
     return purified(text);
