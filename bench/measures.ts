@@ -356,38 +356,38 @@ export async function sliderDrag(browser: Browser, site: Site, seconds: number):
 export interface IndexOpening {
   /** Frames from the tap's pointerup to the end of the first frame that shows rows. */
   readonly frames: number;
-  /** The longest frame from the first rows until every row is in the list. */
+  /** The longest frame from the first rows until a few frames after every row is in the list. */
   readonly longestFrame: number;
 }
 
 /**
  * The first rows are timed with no frame asked for by the bench (a frame in flight when the tap
- * lands would hold its change back a frame); the frames until the last rows, from the first.
+ * lands would hold its change back a frame); the frames from the first rows until a few frames
+ * after the last, so that rows laid out only once on screen are timed too.
  */
+const FRAMES_AFTER_ALL = 3;
 const indexProbe = (rows: number) => `{
   let up = 0;
   let first = 0;
-  let longest = 0;
-  let filling = true;
   let last = 0;
+  let longest = 0;
+  let all = false;
+  let after = 0;
   const tick = (at) => {
-    if (last) longest = Math.max(longest, at - last);
+    longest = Math.max(longest, at - last);
     last = at;
-    if (filling) requestAnimationFrame(tick);
+    if (all && ++after >= ${FRAMES_AFTER_ALL}) __bench.report("index", { shown: first - up, longestFrame: longest });
+    else requestAnimationFrame(tick);
   };
   addEventListener("pointerup", () => {
     up = performance.now();
-    const count = () => document.querySelectorAll('[aria-label="Índice"] .index-row').length;
+    const count = () => document.querySelectorAll('[aria-label="Índice"]:not([aria-hidden]) .index-row').length;
     __bench.whenSeen(() => count() > 0, () => __bench.presented().then(({ end, frame }) => {
       first = end;
       last = frame;
       requestAnimationFrame(tick);
     }));
-    __bench.whenSeen(() => count() >= ${rows}, () => __bench.presented().then(() => {
-      filling = false;
-      const wait = () => (first ? __bench.report("index", { shown: first - up, longestFrame: longest }) : setTimeout(wait, 10));
-      wait();
-    }));
+    __bench.whenSeen(() => count() >= ${rows}, () => (all = true));
   }, { capture: true, once: true });
   undefined;
 }`;

@@ -33,6 +33,7 @@ import { RunChanges } from "./shell/run-changes";
 import { ScrollController } from "./shell/scroll";
 import {
   backToDay,
+  bodyView,
   closeOverlays,
   showsBackRow,
   showsPanel,
@@ -41,7 +42,7 @@ import {
   toggleTextSizePanel,
 } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
-import type { DayPage } from "./views/body";
+import { INDEX_PAGE, type DayPage } from "./views/body";
 import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
@@ -97,8 +98,8 @@ export class MyAppState {
   private noticeShown = 0;
   /** Whether the selected day is the day that was today when it was set: it then moves on with the calendar. */
   private followsToday = false;
-  /** The day shown before a swipe, until the frame that shows the new one has been drawn. */
-  private swipedFrom: string | undefined;
+  /** The page shown before a swipe or the index button, until the frame that shows the next one is drawn. */
+  private movedFrom: string | undefined;
   private built = false;
   /** Set while a build runs: a loader run that starts and ends inside it is shown by that build. */
   private building = false;
@@ -373,8 +374,8 @@ export class MyAppState {
     return dateContent(this);
   }
 
-  get activeDateKey(): string {
-    return this.swipedFrom ?? this.dateKey;
+  get activePage(): string {
+    return this.movedFrom ?? (bodyView(this) === "index" ? INDEX_PAGE : this.dateKey);
   }
 
   get dayPages(): readonly DayPage[] {
@@ -410,10 +411,21 @@ export class MyAppState {
   }
 
   onIndexButton(): void {
-    this.setState(() => toggleIndex(this));
     this.scrollToTop();
-    // Built in the tap's own task: the frame after it has the list's layout and painting left.
+    this.setState(() => {
+      this.keepActivePage();
+      toggleIndex(this);
+    });
+    // Built in the tap's own task: the index's page, laid out ahead, is only brought on screen.
     this.setState.flush();
+    this.scrollToTop();
+  }
+
+  /** The page on screen keeps taps and focus until the frame that brings the next one is drawn. */
+  private keepActivePage(): void {
+    if (this.movedFrom !== undefined) return;
+    this.movedFrom = this.activePage;
+    this.platform.frames.afterPaint(() => this.setState(() => (this.movedFrom = undefined)));
   }
 
   onCalendarButton(context: Element): void {
@@ -484,10 +496,9 @@ export class MyAppState {
     if (day) {
       const next = day;
       this.setState(() => {
-        this.swipedFrom ??= this.dateKey;
+        this.keepActivePage();
         this.applyDate(next);
       });
-      this.platform.frames.afterPaint(() => this.setState(() => (this.swipedFrom = undefined)));
     }
     // Built at once: the next day's page, laid out ahead beside this one, is only brought on
     // screen, and the frame after the finger lifts has little left to do.

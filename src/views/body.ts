@@ -10,7 +10,8 @@ const HEADER_IMAGE = "assets/images/image_1.jpg";
 /** Which view the body shows; the shell decides it from the view flags. */
 export type BodyView = "about" | "day" | "reader" | "index";
 
-const REGION_NAMES = { day: STRINGS.dayRegion, reader: STRINGS.readerRegion, index: STRINGS.indexRegion } as const;
+/** The key of the index's page among the pages, beside the days' keys. */
+export const INDEX_PAGE = "index";
 
 /** A day's text kept on its own page, so that a swipe to it only brings the page on screen. */
 export interface DayPage {
@@ -24,10 +25,11 @@ export interface BodyState extends BadgeState, PanelState {
   /** The pages of the days about the one shown, in date order; the day shown is among them. */
   readonly dayPages: readonly DayPage[];
   /**
-   * The day whose page takes taps and focus: the day shown, from the frame after a swipe brought
-   * it. Moving them costs the styles of two whole texts, which that first frame has no time for.
+   * The key of the page that takes taps and focus: the page shown, from the frame after a swipe or
+   * the index button brought it. Moving them costs the styles of two whole pages, which that first
+   * frame has no time for.
    */
-  readonly activeDateKey: string;
+  readonly activePage: string;
   readonly readerHtml: string;
   readonly aboutHtml: string;
   readonly showTextSizePanel: boolean;
@@ -45,25 +47,26 @@ export function body(state: BodyState, view: BodyView) {
       ${state.htmlContent(state.aboutHtml)}
     </div>`;
   }
-  // Every view keeps the days beside as they are; the list on screen holds the view's content.
-  const shown =
-    view === "day"
-      ? state.htmlContent(state.contentHtml)
-      : view === "reader"
-        ? state.htmlContent(state.readerHtml)
-        : state.indexWidget();
-  const list = ({ dateKey, html: text }: DayPage) => {
-    const side = dateKey === state.dateKey ? 0 : dateKey < state.dateKey ? -1 : 1;
-    return html`<div
+  // The pages of the days and the index's page stay in every view; the one on screen holds the
+  // view's content, the others wait laid out beside it, hidden.
+  const onIndex = view === "index";
+  const page = (key: string, side: number, label: string, content: unknown) =>
+    html`<div
       class="content-list ${side < 0 ? "page-before" : side > 0 ? "page-after" : ""}"
       role="region"
-      aria-label=${REGION_NAMES[view]}
+      aria-label=${label}
       aria-hidden=${side === 0 ? nothing : "true"}
-      inert=${dateKey === state.activeDateKey ? nothing : ""}
+      inert=${key === state.activePage ? nothing : ""}
       tabindex="0"
     >
-      ${side === 0 ? shown : state.htmlContent(text)}
+      ${content}
     </div>`;
+  const dayPage = ({ dateKey, html: text }: DayPage) => {
+    if (dateKey !== state.dateKey) {
+      return page(dateKey, dateKey < state.dateKey ? -1 : 1, STRINGS.dayRegion, state.htmlContent(text));
+    }
+    if (view === "reader") return page(dateKey, 0, STRINGS.readerRegion, state.htmlContent(state.readerHtml));
+    return page(dateKey, onIndex ? -1 : 0, STRINGS.dayRegion, state.htmlContent(state.contentHtml));
   };
   return html`<div class="day-column ${state.showTextSizePanel ? "sizing" : ""}">
     <div class="header">
@@ -79,7 +82,8 @@ export function body(state: BodyState, view: BodyView) {
       @click=${state.horizontalDrag}
       ${ref(state.attachContentList)}
     >
-      ${repeat(state.dayPages, (page) => page.dateKey, list)}
+      ${repeat(state.dayPages, (day) => day.dateKey, dayPage)}
+      ${page(INDEX_PAGE, onIndex ? 0 : 1, STRINGS.indexRegion, state.indexWidget())}
     </div>
     ${state.showTextSizePanel ? textSizePanel(state) : nothing}
   </div>`;

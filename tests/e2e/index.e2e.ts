@@ -60,6 +60,24 @@ test.describe("the index", () => {
     expect(await badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
   });
 
+  test("opens at its top each time, and the day comes back at its top", async ({ page }) => {
+    await openApp(page);
+    const indexButton = page.getByRole("button", { name: "Índice" });
+    const index = page.getByRole("region", { name: "Índice" });
+    for (let opening = 0; opening < 2; opening++) {
+      await scrollDown(dayText(page), 200);
+      await expect.poll(() => scrollTopOf(dayText(page))).toBe(200);
+      await indexButton.click();
+      await expect(index.getByRole("button")).toHaveCount(365);
+      await expect.poll(() => scrollTopOf(index)).toBe(0);
+      await scrollDown(index, 1000);
+      await expect.poll(() => scrollTopOf(index)).toBe(1000);
+      await page.getByRole("button", { name: "Volver" }).click();
+      await expect(dayText(page)).toBeVisible();
+      await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
+    }
+  });
+
   test("an index that is not an object shows an empty list", async ({ page }) => {
     await openApp(page, undefined, { "index.json": "[1, 2]" });
     await page.getByRole("button", { name: "Índice" }).click();
