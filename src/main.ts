@@ -146,8 +146,6 @@ export class MyAppState {
   }
 
   build(): void {
-    // Before the render: a history entry made after it would wait for the new view's style.
-    this.tellBack();
     this.building = true;
     try {
       if (this.built) {
@@ -159,6 +157,7 @@ export class MyAppState {
     } finally {
       this.building = false;
     }
+    this.tellBack();
   }
 
   /**
