@@ -1,4 +1,4 @@
-/** The scroll position of the content list on screen, as far as the rest of the app needs it. */
+/** The scroll position of the content lists, as far as the rest of the app needs it. */
 export class ScrollController {
   private pages: Element | undefined;
   /** Lists moved from their top. The others are there already: putting them there would cost a layout. */
@@ -10,7 +10,7 @@ export class ScrollController {
     else this.scrolled.delete(list);
   };
 
-  /** Where the lists are: the one on screen is the one not hidden beside the others. */
+  /** Where the lists are: the one on screen and those waiting beside it. */
   attach(pages: Element | undefined): void {
     if (pages === this.pages) return;
     this.pages?.removeEventListener("scroll", this.onScroll, true);
@@ -21,12 +21,14 @@ export class ScrollController {
 
   /**
    * Scroll to top. A 5 ms animation ends before the next frame is drawn, so the list is simply
-   * put at its top, at once: the change that goes with it is built on that same frame.
+   * put at its top, at once: the change that goes with it is built on that same frame. The lists
+   * beside it go back to their top too, so that each comes on screen at its top.
    */
   scrollToTop(): void {
-    const list = this.pages?.querySelector(":scope > .content-list:not([aria-hidden])");
-    if (!list || !this.scrolled.has(list)) return;
-    this.scrolled.delete(list);
-    list.scrollTop = 0;
+    for (const list of Array.from(this.pages?.querySelectorAll(":scope > .content-list") ?? [])) {
+      if (!this.scrolled.has(list)) continue;
+      this.scrolled.delete(list);
+      list.scrollTop = 0;
+    }
   }
 }

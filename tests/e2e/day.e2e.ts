@@ -80,17 +80,28 @@ test.describe("swiping", () => {
     expect(await badgeLines(page)).toEqual(["Jueves", "1", "Enero"]);
   });
 
-  test("a day swiped to again comes at its top", async ({ page }) => {
+  test("a day reached again, by a swipe or from the index, comes at its top", async ({ page }) => {
     await openApp(page);
     await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    const scrolledOn = async (key: string) => {
+      await expect(dayText(page).locator("h1")).toHaveText(firstHeading(key));
+      await scrollDown(dayText(page), 300);
+      await expect.poll(() => scrollTopOf(dayText(page))).toBe(300);
+    };
     await swipe(page, dayText(page), -220);
-    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260511"));
-    await scrollDown(dayText(page), 300);
-    await expect.poll(() => scrollTopOf(dayText(page))).toBe(300);
+    await scrolledOn("20260511");
     await swipe(page, dayText(page), 220);
-    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+    await scrolledOn("20260510");
     await swipe(page, dayText(page), -220);
     await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260511"));
+    await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
+    await page.getByRole("button", { name: "Índice" }).click();
+    await page
+      .getByRole("region", { name: "Índice" })
+      .getByRole("button")
+      .filter({ hasText: /^10 de mayo\u2001/ })
+      .click();
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
     await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
   });
 
