@@ -417,7 +417,6 @@ export class MyAppState {
     });
     // Built in the tap's own task: the index's page, laid out ahead, is only brought on screen.
     this.setState.flush();
-    this.scrollToTop();
   }
 
   /** The page on screen keeps taps and focus until the frame that brings the next one is drawn. */
