@@ -100,6 +100,8 @@ export class MyAppState {
   private followsToday = false;
   /** The page shown before a swipe or the index button, until the frame that shows the next one is drawn. */
   private movedFrom: string | undefined;
+  private tableCssSizes = "";
+  private tableCssText = "";
   private built = false;
   /** Set while a build runs: a loader run that starts and ends inside it is shown by that build. */
   private building = false;
@@ -382,8 +384,17 @@ export class MyAppState {
   }
 
   htmlContent(text: string) {
-    const css = styleTableCss(styleTable(this));
-    return html`<html-view .html=${text} .tableCss=${css} .onLinkTap=${this.onLinkTap}></html-view>`;
+    return html`<html-view .html=${text} .tableCss=${this.tableCss()} .onLinkTap=${this.onLinkTap}></html-view>`;
+  }
+
+  /** The style table as CSS, made once per text size: every page of a build shares it. */
+  private tableCss(): string {
+    const sizes = `${this.textSize} ${this.contentFontSize}`;
+    if (this.tableCssSizes !== sizes) {
+      this.tableCssText = styleTableCss(styleTable(this));
+      this.tableCssSizes = sizes;
+    }
+    return this.tableCssText;
   }
 
   indexWidget() {

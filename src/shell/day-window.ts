@@ -4,7 +4,7 @@ import { dayContent, dayPath } from "../daydata/loader";
 import type { PackagedFiles } from "../platform/types";
 import type { DayPage } from "../views/body";
 
-const byDate = (a: DayPage, b: DayPage) => (a.dateKey < b.dateKey ? -1 : a.dateKey > b.dateKey ? 1 : 0);
+const byDate = (a: DayPage, b: DayPage) => a.dateKey.localeCompare(b.dateKey);
 
 /**
  * The days kept at hand: the day shown and the two a swipe can reach, read ahead, each with a page
