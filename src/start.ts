@@ -33,13 +33,16 @@ async function start(): Promise<void> {
   };
   const sanitiser = await part(() => sanitiserReady().then(() => true));
   if (!sanitiser) return;
-  // Whatever goes wrong here, the app still loads and reads the files itself.
+  // Whatever goes wrong here, the app still loads and reads the files itself. Files that come once
+  // the app has the screen are the app's: its build owns that markup.
+  let handedOver = false;
   const painted = firstDay(platform)
-    .then((day) => day && paintFirstDay(root, day))
+    .then((day) => day && !handedOver && paintFirstDay(root, day))
     .catch(() => undefined);
   await Promise.race([painted, frame(platform, "requestFrame")]);
   await frame(platform, "afterPaint");
   const app = await part(() => import("./main"));
+  handedOver = true;
   app?.main(root, platform, early);
 }
 

@@ -82,6 +82,25 @@ test.describe("before the app has loaded", () => {
     expect((await page.screenshot()).equals(before)).toBe(true);
   });
 
+  test("files that come only once the app has the screen are drawn by the app alone", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    let release = () => undefined as void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route("**/assets/es.json", async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
+    await page.goto("/");
+    await appStarted(page);
+    release();
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+    await page.getByRole("button", { name: "Tamaño del texto" }).click();
+    await expect(page.getByRole("slider", { name: "Tamaño del texto" })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test("a swipe and a tap made on the first screen are carried out once the app has loaded", async ({ page }) => {
     const release = await holdApp(page);
     await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
