@@ -1,3 +1,4 @@
+import { parse } from "acorn";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -31,20 +32,25 @@ const PAGE_CONSTANTS: Record<string, string> = {
 const withConstants = (html: string) =>
   Object.keys(PAGE_CONSTANTS).reduce((text, name) => text.split(name).join(PAGE_CONSTANTS[name]), html);
 
-/** The CSP hash source of the page's one inline script, the early reads; no other inline script may run. */
+/**
+ * The CSP hash source of the page's one inline script (the engine check and the early reads); no other
+ * inline script may run. It must parse as ES5, as an engine below the app's floor has to run it.
+ */
 function inlineScriptHash(html: string): string {
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-  if (scripts.length !== 1) throw new Error("index.html must hold exactly one inline script, the early reads");
+  if (scripts.length !== 1)
+    throw new Error("index.html must hold exactly one inline script, the engine check and the early reads");
+  parse(scripts[0], { ecmaVersion: 5 });
   return `'sha256-${createHash("sha256").update(scripts[0]).digest("base64")}'`;
 }
 
 const pageHtml = withConstants(readFileSync(new URL("index.html", import.meta.url), "utf8"));
-const EARLY_READS_HASH = inlineScriptHash(pageHtml);
+const INLINE_SCRIPT_HASH = inlineScriptHash(pageHtml);
 
 // The page's own policy, sent as a header as well where we serve: there it can also forbid framing.
 const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(pageHtml);
 if (!pagePolicy) throw new Error("index.html has no Content-Security-Policy");
-const PAGE_POLICY = pagePolicy[1].replace("%EARLY_READS_HASH%", EARLY_READS_HASH);
+const PAGE_POLICY = pagePolicy[1].replace("%INLINE_SCRIPT_HASH%", INLINE_SCRIPT_HASH);
 const POLICY_HEADER = `${PAGE_POLICY}; frame-ancestors 'none'`;
 
 function filesUnder(dir: string): string[] {
@@ -153,7 +159,21 @@ export default defineConfig({
       name: "page-constants",
       transformIndexHtml: {
         order: "pre",
-        handler: (html) => withConstants(html).replace("%EARLY_READS_HASH%", EARLY_READS_HASH),
+        handler: (html) => withConstants(html).replace("%INLINE_SCRIPT_HASH%", INLINE_SCRIPT_HASH),
+      },
+    },
+    {
+      // The first frame waits for the first module, which draws today's text when its files are in:
+      // drawn before it, the screen without its text would be laid out and painted twice.
+      name: "first-module-blocks-render",
+      apply: "build",
+      transformIndexHtml: {
+        order: "post",
+        handler: (html) => {
+          const entry = /<script type="module" crossorigin src="\/app\/index-[\w-]+\.js"><\/script>/.exec(html);
+          if (!entry) throw new Error("index.html has no first module to wait for");
+          return html.replace(entry[0], entry[0].replace('type="module"', 'type="module" blocking="render"'));
+        },
       },
     },
     {
@@ -163,8 +183,8 @@ export default defineConfig({
       transformIndexHtml: {
         order: "post",
         handler: (html) => {
-          if (inlineScriptHash(html) !== EARLY_READS_HASH || !html.includes(EARLY_READS_HASH)) {
-            throw new Error("the early reads' hash is not the policy's");
+          if (inlineScriptHash(html) !== INLINE_SCRIPT_HASH || !html.includes(INLINE_SCRIPT_HASH)) {
+            throw new Error("the inline script's hash is not the policy's");
           }
           return html;
         },
