@@ -11,6 +11,7 @@ import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import { EDITION_YEAR } from "./src/daydata/dates.ts";
 import { dayPath } from "./src/daydata/day-path.ts";
 import { ES_PATH, PACKAGES_PATH } from "./src/daydata/loader.ts";
+import { TEXT_SIZE_KEY } from "./src/prefs/text-size.ts";
 import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
@@ -20,13 +21,14 @@ export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
 
 const PRECACHED = ["html", "js", "css", "json", "png", "jpg", "woff2", "webmanifest"];
 
-/** The values that index.html names by placeholder: the early reads ask for the files the loader reads. */
+/** The values that index.html names by placeholder: the early reads ask for what the first text reads. */
 const PAGE_CONSTANTS: Record<string, string> = {
   "%THEME_COLOR%": THEME_COLOR,
   "%EDITION_YEAR%": String(EDITION_YEAR),
   "%ES_PATH%": ES_PATH,
   "%PACKAGES_PATH%": PACKAGES_PATH,
   "%DAY_FILE%": dayPath("KEY"),
+  "%TEXT_SIZE_KEY%": TEXT_SIZE_KEY,
 };
 
 const withConstants = (html: string) =>

@@ -120,9 +120,18 @@ export function packagedFiles(): PackagedFiles {
   return createPackagedFiles(fetchText);
 }
 
+/** The preferences that index.html read before any module ran, by key; each is taken once. */
+function takeEarlyPreference(key: string): { readonly value: string | null } | undefined {
+  const early = (window as { __earlyPrefs?: Record<string, string | null> }).__earlyPrefs;
+  if (!early || !Object.prototype.hasOwnProperty.call(early, key)) return undefined;
+  const value = early[key];
+  delete early[key];
+  return { value };
+}
+
 /** Each call asks for the storage again, so a store that goes away shows as a failure, not a crash. */
 const localPreferences: PreferenceStore = {
-  read: async (key) => window.localStorage.getItem(key),
+  read: async (key) => (takeEarlyPreference(key) ?? { value: window.localStorage.getItem(key) }).value,
   write: async (key, value) => window.localStorage.setItem(key, value),
 };
 
