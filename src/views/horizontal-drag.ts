@@ -59,7 +59,10 @@ export class HorizontalDrag implements EventListenerObject {
 
   private move(e: PointerEvent): void {
     if (e.pointerId !== this.pointerId) return;
-    this.samples.push({ t: e.timeStamp, x: e.clientX });
+    // A page busy with a frame gets the moves since the last one as one event, at the last position:
+    // the end velocity needs each of them, with its own time.
+    const moves = typeof e.getCoalescedEvents === "function" ? e.getCoalescedEvents() : [];
+    for (const move of moves.length > 0 ? moves : [e]) this.samples.push({ t: move.timeStamp, x: move.clientX });
     while (this.samples.length > 2 && e.timeStamp - this.samples[0].t > VELOCITY_WINDOW_MS) this.samples.shift();
     if (this.dragging) {
       e.preventDefault();
