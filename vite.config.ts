@@ -42,7 +42,11 @@ function inlineScriptHash(html: string): string {
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   if (scripts.length !== 1)
     throw new Error("index.html must hold exactly one inline script, the engine check and the early reads");
-  parse(scripts[0], { ecmaVersion: 5 });
+  try {
+    parse(scripts[0], { ecmaVersion: 5 });
+  } catch (error) {
+    throw new Error(`index.html's inline script is not ES5: ${String(error)}`);
+  }
   return `'sha256-${createHash("sha256").update(scripts[0]).digest("base64")}'`;
 }
 
