@@ -21,19 +21,23 @@ export async function swipe(page: Page, over: Locator, dx: number, dy = 0) {
   const steps = 10;
   const start = inputClock(page, steps);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }], timestamp: start });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: x + (dx * i) / steps, y: y + (dy * i) / steps };
-    await cdp.send("Input.dispatchTouchEvent", {
+  const move = (i: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
       type: "touchMove",
-      touchPoints: [point],
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
       timestamp: start + i * 0.016,
     });
-  }
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
-    touchPoints: [],
-    timestamp: start + (steps + 1) * 0.016,
-  });
+  for (let i = 1; i < steps - 2; i++) await move(i);
+  // The page times the events as they reach it, whatever times they carry: the last moves and the
+  // lift go together, so that a busy test machine, slow between two sends, cannot make the finger rest.
+  await Promise.all([
+    ...[steps - 2, steps - 1, steps].map(move),
+    cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: start + (steps + 1) * 0.016,
+    }),
+  ]);
   await cdp.detach();
 }
 
