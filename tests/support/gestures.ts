@@ -10,7 +10,7 @@ function inputClock(page: Page, steps: number): number {
 
 /**
  * A finger swipe made of real touch events, so the browser's own scrolling takes part. The events
- * carry their own times, a frame apart, so that a busy test machine does not slow the finger.
+ * carry times a frame apart, but Chrome gives touch events the time they reach the page (see below).
  */
 export async function swipe(page: Page, over: Locator, dx: number, dy = 0) {
   const box = await over.boundingBox();
