@@ -16,20 +16,22 @@ import type {
 } from "./types";
 
 /**
- * The reads that index.html started before any module ran, by path. Each is taken once: a file read
- * again later (after a release) comes from the network.
+ * What index.html read before any module ran: the files by path (`__earlyReads`), the preferences by
+ * key (`__earlyPrefs`). Each is taken once: a file read again later (after a release) comes from the
+ * network, a preference from the storage.
  */
-function takeEarlyRead(path: string): Promise<string> | undefined {
-  const reads = (window as { __earlyReads?: Record<string, Promise<string> | undefined> }).__earlyReads;
-  const read = reads?.[path];
-  if (read) delete reads[path];
-  return read;
+function takeEarly<T>(name: "__earlyReads" | "__earlyPrefs", key: string): { readonly value: T } | undefined {
+  const early = (window as unknown as Record<string, Record<string, T> | undefined>)[name];
+  if (!early || !Object.prototype.hasOwnProperty.call(early, key)) return undefined;
+  const value = early[key];
+  delete early[key];
+  return { value };
 }
 
 /** Pieces that the browser and the Android app share: the packaged files are served beside the page in both. */
 export async function fetchText(path: string): Promise<string> {
-  const started = takeEarlyRead(path);
-  if (started) return started;
+  const started = takeEarly<Promise<string>>("__earlyReads", path);
+  if (started) return started.value;
   const response = await fetch(path);
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return response.text();
@@ -120,18 +122,10 @@ export function packagedFiles(): PackagedFiles {
   return createPackagedFiles(fetchText);
 }
 
-/** The preferences that index.html read before any module ran, by key; each is taken once. */
-function takeEarlyPreference(key: string): { readonly value: string | null } | undefined {
-  const early = (window as { __earlyPrefs?: Record<string, string | null> }).__earlyPrefs;
-  if (!early || !Object.prototype.hasOwnProperty.call(early, key)) return undefined;
-  const value = early[key];
-  delete early[key];
-  return { value };
-}
-
 /** Each call asks for the storage again, so a store that goes away shows as a failure, not a crash. */
 const localPreferences: PreferenceStore = {
-  read: async (key) => (takeEarlyPreference(key) ?? { value: window.localStorage.getItem(key) }).value,
+  read: async (key) =>
+    (takeEarly<string | null>("__earlyPrefs", key) ?? { value: window.localStorage.getItem(key) }).value,
   write: async (key, value) => window.localStorage.setItem(key, value),
 };
 
