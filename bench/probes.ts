@@ -127,7 +127,10 @@ export const FLATTEN = `(() => {
       }
       else inner += node.outerHTML ?? node.textContent;
     }
-    flat.set(host, '<div class="' + scope + '">' + inner + "</div>");
+    // The host's own style carries the text's sizes.
+    const style = host.getAttribute("style");
+    const own = style ? ' style="' + style.replace(/"/g, "&quot;") + '"' : "";
+    flat.set(host, '<div class="' + scope + '"' + own + ">" + inner + "</div>");
   }
   const markers = [];
   for (const host of hosts) { const m = document.createComment("flat"); markers.push([m, host]); host.replaceWith(m); }

@@ -48,7 +48,7 @@ import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexRows, indexWidget } from "./views/index-view";
 import { STRINGS } from "./views/strings";
-import { styleTable, styleTableCss } from "./views/style-table";
+import { styleTableSizes } from "./views/style-table";
 
 const NOTICE_MS = 4000;
 
@@ -100,8 +100,6 @@ export class MyAppState {
   private followsToday = false;
   /** The page shown before a swipe or the index button, until the frame that shows the next one is drawn. */
   private movedFrom: string | undefined;
-  private tableCssSizes = "";
-  private tableCssText = "";
   private built = false;
   /** Set while a build runs: a loader run that starts and ends inside it is shown by that build. */
   private building = false;
@@ -384,17 +382,7 @@ export class MyAppState {
   }
 
   htmlContent(text: string) {
-    return html`<html-view .html=${text} .tableCss=${this.tableCss()} .onLinkTap=${this.onLinkTap}></html-view>`;
-  }
-
-  /** The style table as CSS, made once per text size: every page of a build shares it. */
-  private tableCss(): string {
-    const sizes = `${this.textSize} ${this.contentFontSize}`;
-    if (this.tableCssSizes !== sizes) {
-      this.tableCssText = styleTableCss(styleTable(this));
-      this.tableCssSizes = sizes;
-    }
-    return this.tableCssText;
+    return html`<html-view style=${styleTableSizes(this)} .html=${text} .onLinkTap=${this.onLinkTap}></html-view>`;
   }
 
   indexWidget() {

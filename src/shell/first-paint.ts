@@ -6,7 +6,7 @@ import { DEFAULT_TEXT_SIZE, loadTextSize } from "../prefs/text-size";
 import { badgeName } from "../views/badge-name";
 import "../views/html-view";
 import type { HtmlView } from "../views/html-view";
-import { styleTable, styleTableCss } from "../views/style-table";
+import { styleTableSizes } from "../views/style-table";
 
 /** What the first loader run would show of today: the title, the badge and the text at the stored size. */
 export interface FirstDay {
@@ -62,6 +62,6 @@ export function paintFirstDay(root: ParentNode, day: FirstDay): void {
   root.querySelector(".date-badge")?.setAttribute("aria-label", badgeName(day));
   const view = root.querySelector<HtmlView>('[role="region"] html-view');
   if (!view) return;
-  view.tableCss = styleTableCss(styleTable({ textSize: day.textSize, contentFontSize: day.textSize }));
+  view.setAttribute("style", styleTableSizes({ textSize: day.textSize, contentFontSize: day.textSize }));
   view.html = day.html;
 }

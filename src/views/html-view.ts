@@ -1,5 +1,6 @@
 import { isFragment } from "../platform/url-policy";
 import { sanitisedFragment } from "./sanitiser";
+import { styleTable, styleTableCss } from "./style-table";
 
 const XLINK = "http://www.w3.org/1999/xlink";
 /** HTML's links and SVG's, whose target may also stand in xlink:href. */
@@ -9,6 +10,8 @@ const VIEW_CSS = `
 :host { display: block; color: rgba(0, 0, 0, 0.87); overflow-wrap: break-word; }
 body { display: block; margin: 8px; }
 `;
+
+const TABLE_CSS = styleTableCss(styleTable());
 
 /**
  * Screen readers walk a text by its headings. The edition's tags set the look (a reference in
@@ -27,7 +30,8 @@ function exposeOutline(page: HTMLElement): void {
 
 /**
  * One HTML text, sanitised, in its own shadow root so that the text's `<style>` elements
- * reach nothing outside it. The style table is kept in a style element after the text.
+ * reach nothing outside it. The style table is kept in a style element after the text; its sizes
+ * come from the host's custom properties (`styleTableSizes`).
  */
 export class HtmlView extends HTMLElement {
   /** Called with the target of a tapped link that does not point inside the text. */
@@ -42,6 +46,7 @@ export class HtmlView extends HTMLElement {
     const root = this.attachShadow({ mode: "open" });
     const defaults = document.createElement("style");
     defaults.textContent = VIEW_CSS;
+    this.table.textContent = TABLE_CSS;
     root.append(defaults, this.page, this.table);
     root.addEventListener("click", (event) => this.onClick(event));
     // Load errors do not bubble; an image that cannot be shown gives way to its text.
@@ -63,10 +68,6 @@ export class HtmlView extends HTMLElement {
     if (text === "") return;
     this.page.append(sanitisedFragment(text));
     exposeOutline(this.page);
-  }
-
-  set tableCss(css: string) {
-    if (this.table.textContent !== css) this.table.textContent = css;
   }
 
   /** Every kind of link comes here, whatever its target: none may take the app's own window anywhere. */

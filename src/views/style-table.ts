@@ -6,43 +6,43 @@ export interface StyleInputs {
 type Rule = readonly [selector: string, properties: Readonly<Record<string, string>>];
 
 const px = (n: number) => `${n}px`;
+/** The sizes reach the table as custom properties, so that a new size parses no style sheet. */
+const TEXT_SIZE = "var(--text-size)";
+const times = (factor: number) => `calc(${factor} * ${TEXT_SIZE})`;
 const margins = (top: number, right: number, bottom: number, left: number) =>
   `${px(top)} ${px(right)} ${px(bottom)} ${px(left)}`;
 
-/** The per-element look of every text, made anew from the current size and colour. */
-export function styleTable({ textSize, contentFontSize }: StyleInputs): readonly Rule[] {
+/** The per-element look of every text, at the sizes and colours of the custom properties it reads. */
+export function styleTable(): readonly Rule[] {
   const brand = "var(--brand-color)";
   return [
-    ["body", { "font-size": px(contentFontSize), "text-align": "justify", "line-height": "1.3" }],
+    ["body", { "font-size": "var(--content-font-size)", "text-align": "justify", "line-height": "1.3" }],
     ["p", { margin: margins(6, 0, 0, 0) }],
     [
       "h1",
       {
-        "font-size": px(1.2 * textSize),
+        "font-size": times(1.2),
         "font-weight": "800",
         "text-align": "left",
         color: brand,
         margin: margins(17, 0, 0, 0),
       },
     ],
-    [
-      "h2",
-      { "font-size": px(1.1 * textSize), "font-weight": "400", "font-style": "italic", margin: margins(0, 0, 0, 0) },
-    ],
-    ["h3", { "font-size": px(1.1 * textSize), "font-weight": "700", margin: margins(0, 0, 0, 0) }],
-    ["h4", { "font-size": px(textSize), "font-weight": "400", margin: margins(4, 0, 12, 0) }],
-    ["h5", { "font-size": px(textSize), "font-weight": "400", "font-style": "italic" }],
+    ["h2", { "font-size": times(1.1), "font-weight": "400", "font-style": "italic", margin: margins(0, 0, 0, 0) }],
+    ["h3", { "font-size": times(1.1), "font-weight": "700", margin: margins(0, 0, 0, 0) }],
+    ["h4", { "font-size": TEXT_SIZE, "font-weight": "400", margin: margins(4, 0, 12, 0) }],
+    ["h5", { "font-size": TEXT_SIZE, "font-weight": "400", "font-style": "italic" }],
     [
       "h6",
       {
-        "font-size": px(textSize),
+        "font-size": TEXT_SIZE,
         "font-weight": "400",
         "font-style": "italic",
         "text-align": "end",
         margin: margins(0, 0, 20, 0),
       },
     ],
-    ["a", { "font-size": px(textSize), color: brand }],
+    ["a", { "font-size": TEXT_SIZE, color: brand }],
     ["hr", { margin: margins(12, 150, 12, 150), border: "0.5px solid #000" }],
     ["img", { height: px(20) }],
   ];
@@ -56,4 +56,9 @@ export function styleTableCss(rules: readonly Rule[]): string {
       return `${selector}{${declarations.join(";")}}`;
     })
     .join("\n");
+}
+
+/** The sizes of `styleTable`, as the custom properties that a text's host carries. */
+export function styleTableSizes({ textSize, contentFontSize }: StyleInputs): string {
+  return `--text-size:${px(textSize)};--content-font-size:${px(contentFontSize)}`;
 }
