@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { chevronLeftSharpIcon } from "../views/icons";
 import { STRINGS } from "../views/strings";
 
@@ -24,22 +24,25 @@ const BUTTONS: readonly { name: string; icon: string; tap: (s: BarState, e: Even
   { name: STRINGS.share, icon: "assets/icons/share.png", tap: (s) => s.onShareButton() },
 ];
 
-/** The five buttons of the day view, or the back row while another view stands in for the day's text. */
+/**
+ * The five buttons of the day view, or the back row while another view stands in for the day's text.
+ * Both rows stay built and one is hidden, so that opening a view does not build its row in the tap.
+ */
 export function bottomBar(state: BarState, backRow: boolean) {
-  const contents = backRow
-    ? html`<div class="back-row">
-        <button class="icon-button" aria-label=${STRINGS.back} @click=${() => state.onBack()}>
-          ${chevronLeftSharpIcon(24, "currentColor")}
-        </button>
-        <span class="back-label" @click=${() => state.onBack()}>${state.backLabel}</span>
-      </div>`
-    : html`<div class="button-row">
-        ${BUTTONS.map(
-          (b) =>
-            html`<button class="icon-button" aria-label=${b.name} @click=${(e: Event) => b.tap(state, e)}>
-              <img src=${b.icon} width="25" alt="" />
-            </button>`,
-        )}
-      </div>`;
-  return html`<div class="bottom-bar">${contents}</div>`;
+  return html`<div class="bottom-bar">
+    <div class="back-row" hidden=${backRow ? nothing : ""}>
+      <button class="icon-button" aria-label=${STRINGS.back} @click=${() => state.onBack()}>
+        ${chevronLeftSharpIcon(24, "currentColor")}
+      </button>
+      <span class="back-label" @click=${() => state.onBack()}>${state.backLabel}</span>
+    </div>
+    <div class="button-row" hidden=${backRow ? "" : nothing}>
+      ${BUTTONS.map(
+        (b) =>
+          html`<button class="icon-button" aria-label=${b.name} @click=${(e: Event) => b.tap(state, e)}>
+            <img src=${b.icon} width="25" alt="" />
+          </button>`,
+      )}
+    </div>
+  </div>`;
 }
