@@ -42,6 +42,12 @@ export function indexRows(entries: JsonObject): readonly string[] {
 /** About a screenful of rows at the usual text size, then more on each later frame. */
 const FIRST_ROWS = 10;
 const MORE_ROWS = 20;
+/**
+ * Rows laid out while the list waits beside the screen: the screen it comes on and the distance
+ * below it within which the engine lays out what is skipped, so that the frame after the list
+ * comes on lays out nothing.
+ */
+const LAID_OUT_ROWS = 50;
 
 /**
  * The rows of the list. A year of days laid out at once would hold the view back for several
@@ -63,9 +69,9 @@ export class IndexRows extends HTMLElement {
   private showMore(count: number): void {
     const next = Math.min(this.markup.length, this.shown + count);
     const rows = this.markup.slice(this.shown, next).join("");
-    // Rows below the first screen are laid out and painted only when scrolled near, so that each
-    // frame that adds some costs no more than the last.
-    const html = this.shown === 0 ? rows : `<div class="index-more">${rows}</div>`;
+    // Rows further down are laid out and painted only when scrolled near, so that each frame that
+    // adds some costs no more than the last.
+    const html = this.shown < LAID_OUT_ROWS ? rows : `<div class="index-more">${rows}</div>`;
     this.insertAdjacentHTML("beforeend", trustedHtml(html));
     this.shown = next;
     if (next < this.markup.length && this.frames) {
