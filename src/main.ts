@@ -33,8 +33,8 @@ import { RunChanges } from "./shell/run-changes";
 import { ScrollController } from "./shell/scroll";
 import {
   backToDay,
-  bodyView,
   closeOverlays,
+  columnView,
   showsBackRow,
   showsPanel,
   toggleIndex,
@@ -374,7 +374,7 @@ export class MyAppState {
   }
 
   get activePage(): string {
-    return this.movedFrom ?? (bodyView(this) === "index" ? INDEX_PAGE : this.dateKey);
+    return this.movedFrom ?? (columnView(this) === "index" ? INDEX_PAGE : this.dateKey);
   }
 
   get dayPages(): readonly DayPage[] {

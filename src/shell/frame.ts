@@ -4,7 +4,7 @@ import { infoIcon } from "../views/icons";
 import { STRINGS } from "../views/strings";
 import { bottomBar, type BarState } from "./bottom-bar";
 import { paletteStyle, type Palette } from "./colors";
-import { bodyView, showsBackRow, type ViewFlags } from "./view-flags";
+import { columnView, showsBackRow, type ViewFlags } from "./view-flags";
 
 export interface FrameState extends BodyState, BarState, Readonly<ViewFlags>, Palette {
   readonly notice: string;
@@ -21,7 +21,7 @@ export function appFrame(state: FrameState) {
         ${infoIcon(24, "#fff")}
       </button>
     </header>
-    <main class="app-body">${body(state, bodyView(state))}</main>
+    <main class="app-body">${body(state, columnView(state), state.showAbout)}</main>
     <footer class="app-bottom">${bottomBar(state, showsBackRow(state))}</footer>
     <div class="notice" role="status">
       ${state.notice ? html`<span class="notice-text">${state.notice}</span>` : nothing}

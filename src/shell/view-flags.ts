@@ -1,4 +1,4 @@
-import type { BodyView } from "../views/body";
+import type { ColumnView } from "../views/body";
 
 /** Which view the body shows; at most one of index, reader and text-size panel is set. */
 export interface ViewFlags {
@@ -40,9 +40,8 @@ export function closeOverlays(flags: ViewFlags): void {
   flags.showTextSizePanel = false;
 }
 
-/** The flags are read in this order: about first, then the day's text, then the reader page. */
-export function bodyView(flags: Readonly<ViewFlags>): BodyView {
-  if (flags.showAbout) return "about";
+/** What the day's column shows: the day's text, unless the reader page or the index stands in for it. */
+export function columnView(flags: Readonly<ViewFlags>): ColumnView {
   if (!flags.showIndex && !flags.showReader) return "day";
   return flags.showReader ? "reader" : "index";
 }

@@ -7,8 +7,8 @@ import { textSizePanel, type PanelState } from "./text-size-panel";
 
 const HEADER_IMAGE = "assets/images/image_1.jpg";
 
-/** Which view the body shows; the shell decides it from the view flags. */
-export type BodyView = "about" | "day" | "reader" | "index";
+/** What the day's column shows; the shell decides it from the view flags. */
+export type ColumnView = "day" | "reader" | "index";
 
 /** The key of the index's page among the pages, beside the days' keys. */
 export const INDEX_PAGE = "index";
@@ -40,13 +40,11 @@ export interface BodyState extends BadgeState, PanelState {
   indexWidget(): unknown;
 }
 
-/** Everything between the top bar and the bottom bar. */
-export function body(state: BodyState, view: BodyView) {
-  if (view === "about") {
-    return html`<div class="about-list" role="region" aria-label=${STRINGS.aboutRegion}>
-      ${state.htmlContent(state.aboutHtml)}
-    </div>`;
-  }
+/**
+ * Everything between the top bar and the bottom bar. The About page stands over the day's column,
+ * which stays built and laid out under it, hidden, so that closing About has nothing to build.
+ */
+export function body(state: BodyState, view: ColumnView, about: boolean) {
   // The pages of the days and the index's page stay in every view; the one on screen holds the
   // view's content, the others wait laid out beside it, hidden.
   const onIndex = view === "index";
@@ -68,23 +66,30 @@ export function body(state: BodyState, view: BodyView) {
     if (view === "reader") return page(dateKey, 0, STRINGS.readerRegion, state.htmlContent(state.readerHtml));
     return page(dateKey, onIndex ? -1 : 0, STRINGS.dayRegion, state.htmlContent(state.contentHtml));
   };
-  return html`<div class="day-column ${state.showTextSizePanel ? "sizing" : ""}">
-    <div class="header">
-      <img class="header-image" src=${HEADER_IMAGE} alt="" />
-      <div class="header-badge">${dateBadge(state)}</div>
-    </div>
-    <div
-      class="drag-area"
-      @pointerdown=${state.horizontalDrag}
-      @pointermove=${state.horizontalDrag}
-      @pointerup=${state.horizontalDrag}
-      @pointercancel=${state.horizontalDrag}
-      @click=${state.horizontalDrag}
-      ${ref(state.attachContentList)}
-    >
-      ${repeat(state.dayPages, (day) => day.dateKey, dayPage)}
-      ${page(INDEX_PAGE, onIndex ? 0 : 1, STRINGS.indexRegion, state.indexWidget())}
-    </div>
-    ${state.showTextSizePanel ? textSizePanel(state) : nothing}
-  </div>`;
+  return html`${
+      about
+        ? html`<div class="about-list" role="region" aria-label=${STRINGS.aboutRegion}>
+            ${state.htmlContent(state.aboutHtml)}
+          </div>`
+        : nothing
+    }
+    <div class="day-column ${state.showTextSizePanel ? "sizing" : ""} ${about ? "covered" : ""}">
+      <div class="header">
+        <img class="header-image" src=${HEADER_IMAGE} alt="" />
+        <div class="header-badge">${dateBadge(state)}</div>
+      </div>
+      <div
+        class="drag-area"
+        @pointerdown=${state.horizontalDrag}
+        @pointermove=${state.horizontalDrag}
+        @pointerup=${state.horizontalDrag}
+        @pointercancel=${state.horizontalDrag}
+        @click=${state.horizontalDrag}
+        ${ref(state.attachContentList)}
+      >
+        ${repeat(state.dayPages, (day) => day.dateKey, dayPage)}
+        ${page(INDEX_PAGE, onIndex ? 0 : 1, STRINGS.indexRegion, state.indexWidget())}
+      </div>
+      ${state.showTextSizePanel ? textSizePanel(state) : nothing}
+    </div>`;
 }
