@@ -61,8 +61,12 @@ export async function mouseSwipe(page: Page, over: Locator, dx: number) {
       timestamp: start + i * 0.016,
     });
   await send("mousePressed", 0, 1);
-  for (let i = 1; i <= steps; i++) await send("mouseMoved", i, 1);
-  await send("mouseReleased", steps + 1, 0);
+  for (let i = 1; i < steps - 2; i++) await send("mouseMoved", i, 1);
+  // As with the finger: the last moves and the release go together.
+  await Promise.all([
+    ...[steps - 2, steps - 1, steps].map((i) => send("mouseMoved", i, 1)),
+    send("mouseReleased", steps + 1, 0),
+  ]);
   await cdp.detach();
 }
 
