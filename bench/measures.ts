@@ -295,10 +295,34 @@ async function scriptSeconds(cdp: CDPSession): Promise<{ script: number; at: num
   return { script: metric("ScriptDuration"), at: metric("Timestamp") };
 }
 
+/**
+ * Settled: nothing in the page or its shadow roots has changed for half a second (at most 10 s of
+ * waiting). Work the app does after its text is shown, such as the index's rows coming in, is not
+ * idle; script that keeps changing the page is still counted, once the wait gives up.
+ */
+const QUIET = `new Promise((resolve) => {
+  const roots = [document, ...[...document.querySelectorAll("*")].map((el) => el.shadowRoot).filter(Boolean)];
+  const started = performance.now();
+  let timer = 0;
+  const done = () => {
+    observer.disconnect();
+    resolve();
+  };
+  const wait = () => {
+    clearTimeout(timer);
+    if (performance.now() - started > 10000) done();
+    else timer = setTimeout(done, 500);
+  };
+  const observer = new MutationObserver(wait);
+  for (const root of roots) observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  wait();
+})`;
+
 /** Script milliseconds per second while the settled app is left alone. */
 export async function idleScript(browser: Browser, site: Site, seconds: number): Promise<number> {
   const { page, cdp, close } = await openApp(browser, site, false);
   try {
+    await page.evaluate(QUIET);
     await cdp.send("Performance.enable");
     const before = await scriptSeconds(cdp);
     await page.waitForTimeout(seconds * 1000);
