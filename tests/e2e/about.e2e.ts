@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { badge, dayText, openApp, opened, recordOutside } from "./helpers";
+import { badge, dayText, openApp, opened, recordOutside, scrollDown, scrollTopOf } from "./helpers";
 
 test("the info action opens the About page and a second tap closes it", async ({ page }) => {
   await recordOutside(page);
@@ -27,4 +27,23 @@ test("the info action opens the About page and a second tap closes it", async ({
   await expect(about).toHaveCount(0);
   await expect(dayText(page)).toBeVisible();
   await expect(page.getByRole("button", { name: "Compartir" })).toBeVisible();
+});
+
+test("About closed by the info action leaves the text where the reader was; the back row returns to its top", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(dayText(page)).toBeVisible();
+  const about = page.getByRole("button", { name: "Acerca de" });
+  await scrollDown(dayText(page), 300);
+  await about.click();
+  await expect(dayText(page)).toHaveCount(0);
+  await about.click();
+  await expect(dayText(page)).toBeVisible();
+  expect(await scrollTopOf(dayText(page))).toBe(300);
+
+  await about.click();
+  await page.getByRole("button", { name: "Volver" }).click();
+  await expect(dayText(page)).toBeVisible();
+  await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
 });
