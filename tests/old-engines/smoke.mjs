@@ -270,6 +270,8 @@ async function steps(browser, problems, log, port, stopServer) {
     await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
     await shown(page, '[role="region"][aria-label="Acerca de nosotros"] html-view');
     await tap(page, () => document.querySelector('button[aria-label="Acerca de"]'));
+    // The day's text stays in the page under About: its title alone does not tell that About closed.
+    await poll(page, { name: "About closed" }, () => !document.querySelector('[aria-label="Acerca de nosotros"]'));
     await until(page, "dayTitle", title("20260102"));
   });
 
