@@ -24,7 +24,9 @@ import { serve, type Site } from "./serve";
 import { findChromium } from "../scripts/chromium.mjs";
 
 const QUICK = process.argv.includes("--quick");
-const ROUNDS = QUICK ? 1 : 9;
+// Rounds of start-up loads. One start's text paint spreads by a fifth either way, and with 9 rounds the
+// same build's median moved by a tenth from one run to the next.
+const ROUNDS = QUICK ? 1 : 21;
 const SWIPES = QUICK ? 3 : 30;
 const HEAP_SWIPES = QUICK ? 10 : 365;
 const INDEX_RUNS = QUICK ? 1 : 5;
