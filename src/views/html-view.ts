@@ -38,16 +38,13 @@ export class HtmlView extends HTMLElement {
   onLinkTap: (href: string) => void = () => undefined;
 
   private readonly page = document.createElement("body");
-  private readonly table = document.createElement("style");
   private text: string | undefined;
 
   constructor() {
     super();
     const root = this.attachShadow({ mode: "open" });
-    const defaults = document.createElement("style");
-    defaults.textContent = VIEW_CSS;
-    this.table.textContent = TABLE_CSS;
-    root.append(defaults, this.page, this.table);
+    const style = (css: string) => Object.assign(document.createElement("style"), { textContent: css });
+    root.append(style(VIEW_CSS), this.page, style(TABLE_CSS));
     root.addEventListener("click", (event) => this.onClick(event));
     // Load errors do not bubble; an image that cannot be shown gives way to its text.
     root.addEventListener(

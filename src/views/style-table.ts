@@ -7,7 +7,9 @@ type Rule = readonly [selector: string, properties: Readonly<Record<string, stri
 
 const px = (n: number) => `${n}px`;
 /** The sizes reach the table as custom properties, so that a new size parses no style sheet. */
-const TEXT_SIZE = "var(--text-size)";
+const TEXT_SIZE_PROPERTY = "--text-size";
+const CONTENT_SIZE_PROPERTY = "--content-font-size";
+const TEXT_SIZE = `var(${TEXT_SIZE_PROPERTY})`;
 const times = (factor: number) => `calc(${factor} * ${TEXT_SIZE})`;
 const margins = (top: number, right: number, bottom: number, left: number) =>
   `${px(top)} ${px(right)} ${px(bottom)} ${px(left)}`;
@@ -16,7 +18,7 @@ const margins = (top: number, right: number, bottom: number, left: number) =>
 export function styleTable(): readonly Rule[] {
   const brand = "var(--brand-color)";
   return [
-    ["body", { "font-size": "var(--content-font-size)", "text-align": "justify", "line-height": "1.3" }],
+    ["body", { "font-size": `var(${CONTENT_SIZE_PROPERTY})`, "text-align": "justify", "line-height": "1.3" }],
     ["p", { margin: margins(6, 0, 0, 0) }],
     [
       "h1",
@@ -60,5 +62,5 @@ export function styleTableCss(rules: readonly Rule[]): string {
 
 /** The sizes of `styleTable`, as the custom properties that a text's host carries. */
 export function styleTableSizes({ textSize, contentFontSize }: StyleInputs): string {
-  return `--text-size:${px(textSize)};--content-font-size:${px(contentFontSize)}`;
+  return `${TEXT_SIZE_PROPERTY}:${px(textSize)};${CONTENT_SIZE_PROPERTY}:${px(contentFontSize)}`;
 }
