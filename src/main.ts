@@ -418,11 +418,21 @@ export class MyAppState {
     this.setState.flush();
   }
 
-  /** The page on screen keeps taps and focus until the frame that brings the next one is drawn. */
+  /**
+   * The page on screen keeps taps and focus until the frame that brings the next one is drawn. Focus
+   * on the page that goes (a keyboard user's, who dragged with the mouse) goes on to the page that came.
+   */
   private keepActivePage(): void {
     if (this.movedFrom !== undefined) return;
     this.movedFrom = this.activePage;
-    this.platform.frames.afterPaint(() => this.setState(() => (this.movedFrom = undefined)));
+    this.platform.frames.afterPaint(() => {
+      const activeList = () => this.root.querySelector<HTMLElement>(".content-list:not([inert])");
+      const focused = activeList()?.contains(document.activeElement) ?? false;
+      this.setState(() => (this.movedFrom = undefined));
+      if (!focused) return;
+      this.setState.flush();
+      activeList()?.focus({ preventScroll: true });
+    });
   }
 
   onCalendarButton(context: Element): void {

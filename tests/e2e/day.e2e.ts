@@ -125,6 +125,18 @@ test.describe("on a desktop browser", () => {
     await mouseSwipe(page, dayText(page), -240);
     await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
   });
+
+  test("the keyboard's focus in the text goes on to the day a mouse drag brings, and keys scroll it", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await dayText(page).focus();
+    await mouseSwipe(page, dayText(page), -240);
+    await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
+    await expect(dayText(page)).toBeFocused();
+    await page.keyboard.press("PageDown");
+    await expect.poll(() => scrollTopOf(dayText(page))).toBeGreaterThan(0);
+  });
 });
 
 test.describe("in a zone whose clocks change at midnight", () => {
