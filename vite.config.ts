@@ -9,8 +9,7 @@ import { cacheControl } from "./scripts/cache-headers.ts";
 import { dayFilesPlugin, YEAR_FILE } from "./edition/day-files.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import { EDITION_YEAR } from "./src/daydata/dates.ts";
-import { dayPath } from "./src/daydata/day-path.ts";
-import { ES_PATH, PACKAGES_PATH } from "./src/daydata/loader.ts";
+import { dayPath, ES_PATH, PACKAGES_PATH } from "./src/daydata/paths.ts";
 import { TEXT_SIZE_KEY } from "./src/prefs/text-size.ts";
 import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 

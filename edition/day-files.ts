@@ -4,7 +4,7 @@ import { readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { dateKeyOf, FIRST_DAY, LAST_DAY, nextDay } from "../src/daydata/dates.ts";
-import { dayPath } from "../src/daydata/day-path.ts";
+import { dayPath } from "../src/daydata/paths.ts";
 
 export const YEAR_FILE = "assets/content.json";
 const CONTENT = YEAR_FILE;

@@ -2,11 +2,9 @@ import { DataError, asObject, isList, isObject, stringMember } from "./members";
 import type { Json, JsonObject } from "./json";
 import { APP_NAME_KEY, BACK_LABEL_KEY, MONTH_KEYS, WEEKDAY_KEYS } from "./labels";
 
-export const ES_PATH = "assets/es.json";
-export const PACKAGES_PATH = "assets/packages.json";
-export const CONTENT_PATH = "assets/content.json";
-export const INDEX_PATH = "assets/index.json";
-export { dayPath } from "./day-path";
+import { CONTENT_PATH, ES_PATH, INDEX_PATH, PACKAGES_PATH } from "./paths";
+
+export { CONTENT_PATH, dayPath, ES_PATH, INDEX_PATH, PACKAGES_PATH } from "./paths";
 
 /** The fields that the day loader fills, each from one member of a data file. */
 export interface LoadedFields {
