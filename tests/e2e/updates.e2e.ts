@@ -133,6 +133,9 @@ test.describe("a lazily loaded part that is gone", () => {
     await page.goto(host.url);
     await appStarted(page);
     await expect(title(page)).toHaveText("Devocional diario 2026");
+    // Only the picker may be gone: a part the app loads by itself after its start (the index's parser)
+    // would bring the new build before the tap, which the new build would then carry out.
+    await page.waitForLoadState("networkidle");
     host.serve(folder("b"));
     const loads = countLoads(page);
     await badge(page).click();
