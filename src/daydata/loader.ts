@@ -1,7 +1,6 @@
 import { DataError, asObject, isList, isObject, stringMember } from "./members";
 import type { Json, JsonObject } from "./json";
 import { APP_NAME_KEY, BACK_LABEL_KEY, MONTH_KEYS, WEEKDAY_KEYS } from "./labels";
-
 import { CONTENT_PATH, ES_PATH, INDEX_PATH, PACKAGES_PATH } from "./paths";
 
 export { CONTENT_PATH, dayPath, ES_PATH, INDEX_PATH, PACKAGES_PATH } from "./paths";
