@@ -6,10 +6,10 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
-import { dayFilesPlugin, YEAR_FILE } from "./edition/day-files.ts";
+import { dayFilesPlugin } from "./edition/day-files.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import { EDITION_YEAR } from "./src/daydata/dates.ts";
-import { dayPath, ES_PATH, PACKAGES_PATH } from "./src/daydata/paths.ts";
+import { CONTENT_PATH, dayPath, ES_PATH, PACKAGES_PATH } from "./src/daydata/paths.ts";
 import { TEXT_SIZE_KEY } from "./src/prefs/text-size.ts";
 import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
@@ -80,7 +80,7 @@ function precacheLimit(): Plugin {
     buildStart() {
       for (const file of publicDir ? filesUnder(publicDir) : []) {
         // The year's content leaves the build cut into day files, which are checked as they are made.
-        if (relative(publicDir, file) === YEAR_FILE) continue;
+        if (relative(publicDir, file) === CONTENT_PATH) continue;
         const size = statSync(file).size;
         if (size > PRECACHE_FILE_LIMIT && PRECACHED.indexOf(file.split(".").pop() ?? "") >= 0) {
           this.error(

@@ -4,10 +4,7 @@ import { readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { dateKeyOf, FIRST_DAY, LAST_DAY, nextDay } from "../src/daydata/dates.ts";
-import { dayPath } from "../src/daydata/paths.ts";
-
-export const YEAR_FILE = "assets/content.json";
-const CONTENT = YEAR_FILE;
+import { CONTENT_PATH, dayPath } from "../src/daydata/paths.ts";
 
 function editionKeys(): string[] {
   const keys: string[] = [];
@@ -25,7 +22,7 @@ function editionKeys(): string[] {
 export function dayFiles(contentText: string): Map<string, string> {
   const content: unknown = JSON.parse(contentText);
   if (content === null || typeof content !== "object" || Array.isArray(content)) {
-    throw new Error(`${CONTENT} is not a JSON object`);
+    throw new Error(`${CONTENT_PATH} is not a JSON object`);
   }
   const days = content as Record<string, unknown>;
   const files = new Map<string, string>();
@@ -44,7 +41,7 @@ export function dayFiles(contentText: string): Map<string, string> {
 export function dayFilesPlugin(offlineLimit: number): Plugin {
   let publicDir = "";
   let outDir = "";
-  const files = () => dayFiles(readFileSync(join(publicDir, CONTENT), "utf8"));
+  const files = () => dayFiles(readFileSync(join(publicDir, CONTENT_PATH), "utf8"));
   return {
     name: "day-files",
     configResolved(config) {
@@ -73,7 +70,7 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
     },
     // After the public folder has been copied, before the offline cache is listed.
     writeBundle() {
-      rmSync(join(outDir, CONTENT), { force: true });
+      rmSync(join(outDir, CONTENT_PATH), { force: true });
     },
   };
 }
