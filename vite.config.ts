@@ -7,13 +7,17 @@ import { defineConfig } from "vitest/config";
 import { VitePWA } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
+import { typesetHtml } from "./edition/typeset.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import { EDITION_YEAR } from "./src/daydata/dates.ts";
 import { CONTENT_PATH, dayPath, ES_PATH, PACKAGES_PATH } from "./src/daydata/paths.ts";
 import { TEXT_SIZE_KEY } from "./src/prefs/text-size.ts";
+import * as aboutPage from "./src/views/about.ts";
 import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
+/** The page's description and the installed app's. */
+const DESCRIPTION = `Una lectura bíblica para cada día de ${EDITION_YEAR}, sin conexión.`;
 
 /** The largest file the service worker keeps in the offline copy; the build refuses a larger one. */
 export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
@@ -23,6 +27,7 @@ const PRECACHED = ["html", "js", "css", "json", "png", "jpg", "woff2", "webmanif
 /** The values that index.html names by placeholder: the early reads ask for what the first text reads. */
 const PAGE_CONSTANTS: Record<string, string> = {
   "%THEME_COLOR%": THEME_COLOR,
+  "%DESCRIPTION%": DESCRIPTION,
   "%EDITION_YEAR%": String(EDITION_YEAR),
   "%ES_PATH%": ES_PATH,
   "%PACKAGES_PATH%": PACKAGES_PATH,
@@ -93,6 +98,22 @@ function precacheLimit(): Plugin {
   };
 }
 
+/**
+ * The About page, set for the screen as the day files are: its module is the one constant, hyphenated
+ * at build time, so that the app does no hyphenation of its own.
+ */
+function typesetAboutPage(): Plugin {
+  if (Object.keys(aboutPage).join() !== "ABOUT_HTML") throw new Error("about.ts must export ABOUT_HTML alone");
+  return {
+    name: "typeset-about-page",
+    apply: "build",
+    transform(_code, id) {
+      if (!id.endsWith("/src/views/about.ts")) return undefined;
+      return `export const ABOUT_HTML = ${JSON.stringify(typesetHtml(aboutPage.ABOUT_HTML))};`;
+    },
+  };
+}
+
 /** The header for static hosts that read a _headers file; others are told in the README. */
 function headersFile(): Plugin {
   return {
@@ -131,6 +152,7 @@ export default defineConfig({
     precacheLimit(),
     headersFile(),
     dayFilesPlugin(PRECACHE_FILE_LIMIT),
+    typesetAboutPage(),
     firstScreenPlugin(),
     {
       // `npm start` sends the cache headers that the README asks of any host.
@@ -202,6 +224,7 @@ export default defineConfig({
       manifest: {
         name: "Devocional diario 2026",
         short_name: "Devocional",
+        description: DESCRIPTION,
         lang: "es",
         start_url: "/",
         display: "standalone",

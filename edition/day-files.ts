@@ -1,10 +1,12 @@
-// The day files: content.json cut into one file per day of the edition year, at build time.
-// content.json stays the publisher's file; these are derived from it and never edited.
-import { readFileSync, rmSync } from "node:fs";
-import { join, resolve } from "node:path";
+// The day files: content.json cut into one file per day of the edition year, at build time, each
+// day's text set for the screen (typeset.ts). content.json stays the publisher's file; these are
+// derived from it and never edited. The reader's page in packages.json is set the same way.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { dateKeyOf, FIRST_DAY, LAST_DAY, nextDay } from "../src/daydata/dates.ts";
-import { CONTENT_PATH, dayPath } from "../src/daydata/paths.ts";
+import { CONTENT_PATH, dayPath, PACKAGES_PATH } from "../src/daydata/paths.ts";
+import { typesetHtml } from "./typeset.ts";
 
 function editionKeys(): string[] {
   const keys: string[] = [];
@@ -14,10 +16,17 @@ function editionKeys(): string[] {
   }
 }
 
+/** A member whose "content" is a text, with that text set for the screen; any other value as it is. */
+function typesetMember(entry: unknown, key: string): unknown {
+  if (entry === null || typeof entry !== "object" || Array.isArray(entry)) return entry;
+  const text = (entry as Record<string, unknown>)[key];
+  return typeof text === "string" ? { ...entry, [key]: typesetHtml(text) } : entry;
+}
+
 /**
  * One file per day of the year, each a content.json holding only that day: its member as the
- * publisher wrote it, or no member when the edition has none for the day. A content.json that is
- * no JSON object fails the build.
+ * publisher wrote it, its text set for the screen, or no member when the edition has none for the
+ * day. A content.json that is no JSON object fails the build.
  */
 export function dayFiles(contentText: string): Map<string, string> {
   const content: unknown = JSON.parse(contentText);
@@ -28,13 +37,22 @@ export function dayFiles(contentText: string): Map<string, string> {
   const files = new Map<string, string>();
   for (const key of editionKeys()) {
     const own = Object.prototype.hasOwnProperty.call(days, key);
-    files.set(dayPath(key), JSON.stringify(own ? { [key]: days[key] } : {}));
+    files.set(dayPath(key), JSON.stringify(own ? { [key]: typesetMember(days[key], "content") } : {}));
   }
   return files;
 }
 
+/** packages.json with the reader's page set for the screen; the share template stays as it is. */
+export function typesetPackages(packagesText: string): string {
+  const packages: unknown = JSON.parse(packagesText);
+  if (!Array.isArray(packages)) return packagesText;
+  return JSON.stringify(packages.map((element) => typesetMember(element, "reader")));
+}
+
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
 /**
- * Writes the day files into the build, each within the offline copy's limit, serves them in
+ * Writes the day files and the typeset packages.json into the build, each within the offline copy's limit, serves them in
  * development, and leaves the whole year's content.json out of the build: nothing reads it there,
  * and a large edition would not fit the offline copy.
  */
@@ -42,35 +60,51 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
   let publicDir = "";
   let outDir = "";
   const files = () => dayFiles(readFileSync(join(publicDir, CONTENT_PATH), "utf8"));
+  const packages = () => typesetPackages(readFileSync(join(publicDir, PACKAGES_PATH), "utf8"));
+  let report: (line: string) => void = () => undefined;
+  let built = new Map<string, string>();
   return {
     name: "day-files",
     configResolved(config) {
       publicDir = config.publicDir;
       outDir = resolve(config.root, config.build.outDir);
+      report = (line) => config.logger.info(line);
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? "").split("?")[0].slice(1);
-        const text = path.startsWith("assets/days/") ? files().get(path) : undefined;
+        const text =
+          path === PACKAGES_PATH ? packages() : path.startsWith("assets/days/") ? files().get(path) : undefined;
         if (text === undefined) return next();
         response.setHeader("content-type", "application/json");
         response.end(text);
       });
     },
     buildStart() {
-      for (const [fileName, source] of files()) {
+      built = files();
+      for (const [fileName, source] of built) {
         const size = Buffer.byteLength(source);
         if (size > offlineLimit) {
           this.error(`${fileName} is ${size} bytes, over the offline copy's limit of ${offlineLimit} bytes`);
         }
       }
     },
-    generateBundle() {
-      for (const [fileName, source] of files()) this.emitFile({ type: "asset", fileName, source });
-    },
-    // After the public folder has been copied, before the offline cache is listed.
+    // After the public folder has been copied, before the offline cache is listed. Written here rather
+    // than emitted, so that the build's list of files is the app's, with the days summed up in one line.
     writeBundle() {
       rmSync(join(outDir, CONTENT_PATH), { force: true });
+      writeFileSync(join(outDir, PACKAGES_PATH), packages());
+      const sizes: number[] = [];
+      for (const [fileName, source] of built) {
+        mkdirSync(dirname(join(outDir, fileName)), { recursive: true });
+        writeFileSync(join(outDir, fileName), source);
+        sizes.push(Buffer.byteLength(source));
+      }
+      const total = sizes.reduce((sum, size) => sum + size, 0);
+      report(
+        `${sizes.length} day files in ${outDir.split("/").pop()}/assets/days/, ${kilobytes(Math.min(...sizes))} to ` +
+          `${kilobytes(Math.max(...sizes))}, ${kilobytes(total)} in all`,
+      );
     },
   };
 }

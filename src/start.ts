@@ -2,6 +2,7 @@
 import "@fontsource/carlito/latin-400.css";
 import "@fontsource/carlito/latin-400-italic.css";
 import "@fontsource/carlito/latin-700.css";
+import "./fonts.css";
 import "./styles.css";
 import { createPlatform } from "./platform";
 import type { Platform } from "./platform/types";

@@ -27,6 +27,12 @@ describe("share text", () => {
       "&laquo;Dios&raquo; &amp; &lt;b&gt; &#8212; &#x2014; &#150; &ntilde;",
       "«Dios» & <b> — — – ñ",
     ],
+    [
+      "soft hyphens and word joiners, as characters and as references",
+      "[contenu]",
+      "mi\u00adse\u00adri&shy;cor&#173;dia (Efesios 4:12–\u206014)",
+      "misericordia (Efesios 4:12–14)",
+    ],
     ["less-than signs that start no tag", "[contenu]", "1 < 2, a <3 b", "1 < 2, a <3 b"],
     ["placeholders written inside the content", "[contenu]", "[date] [contenu]", "[date] [contenu]"],
   ])("%s", (_, template, content, expected) => {

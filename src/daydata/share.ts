@@ -59,9 +59,12 @@ export function taggedShareText(source: ShareSource): string {
 const LEFTOVER_MARKUP =
   /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>|<!--[\s\S]*?(?:-->|$)|<[/!?]?[A-Za-z](?:"[^"]*"|'[^']*'|[^>"'])*>|<[/!?]?[A-Za-z][^>]*>/gi;
 
+/** Soft hyphens and word joiners: marks for the screen's line breaks, which a message has none of. */
+const LINE_BREAK_MARKS = /[\u00ad\u2060]/g;
+
 /** What goes into a message: no tag at all, and characters where the HTML wrote references. */
 export function plainText(text: string): string {
-  return decodeCharRefs(text.replace(LEFTOVER_MARKUP, ""));
+  return decodeCharRefs(text.replace(LEFTOVER_MARKUP, "")).replace(LINE_BREAK_MARKS, "");
 }
 
 /** The day's finished share text from the raw template in `shareText`. */

@@ -40,7 +40,7 @@ export function bottomBar(state: BarState, backRow: boolean) {
       ${BUTTONS.map(
         (b) =>
           html`<button class="icon-button" aria-label=${b.name} @click=${(e: Event) => b.tap(state, e)}>
-            <img src=${b.icon} width="25" alt="" />
+            <img src=${b.icon} width="25" height="25" alt="" />
           </button>`,
       )}
     </div>

@@ -6,6 +6,11 @@ import { STRINGS } from "./strings";
 import { textSizePanel, type PanelState } from "./text-size-panel";
 
 const HEADER_IMAGE = "assets/images/image_1.jpg";
+/** The header image's own size, so that its box is laid out before it loads. */
+export const HEADER_IMAGE_SIZE = { width: 1080, height: 480 };
+
+/** An image that cannot be shown takes no space, as one without a size would not. */
+const dropImage = (event: Event) => ((event.target as HTMLElement).hidden = true);
 
 /** What the day's column shows; the shell decides it from the view flags. */
 export type ColumnView = "day" | "reader" | "index";
@@ -75,7 +80,14 @@ export function body(state: BodyState, view: ColumnView, about: boolean) {
     }
     <div class="day-column ${state.showTextSizePanel ? "sizing" : ""} ${about ? "covered" : ""}">
       <div class="header">
-        <img class="header-image" src=${HEADER_IMAGE} alt="" />
+        <img
+          class="header-image"
+          src=${HEADER_IMAGE}
+          width=${HEADER_IMAGE_SIZE.width}
+          height=${HEADER_IMAGE_SIZE.height}
+          alt=""
+          @error=${dropImage}
+        />
         <div class="header-badge">${dateBadge(state)}</div>
       </div>
       <div

@@ -6,9 +6,12 @@ const XLINK = "http://www.w3.org/1999/xlink";
 /** HTML's links and SVG's, whose target may also stand in xlink:href. */
 const LINK = "a[*|href], area[href]";
 
+// The texts come with soft hyphens (the build's); an engine with a Spanish dictionary may add its own,
+// except where a text stays whole: titles, references on their own line, links.
 const VIEW_CSS = `
-:host { display: block; color: rgba(0, 0, 0, 0.87); overflow-wrap: break-word; }
+:host { display: block; color: rgba(0, 0, 0, 0.87); overflow-wrap: break-word; -webkit-hyphens: auto; hyphens: auto; }
 body { display: block; margin: 8px; }
+h1, h4, h6, a { -webkit-hyphens: manual; hyphens: manual; }
 `;
 
 const TABLE_CSS = styleTableCss(styleTable());

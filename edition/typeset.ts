@@ -1,0 +1,73 @@
+// The texts as the screen sets them: Spanish soft hyphens, so that justified lines need no wide gaps
+// whatever hyphenation the engine has, and references that never break inside themselves. Applied by
+// the build to what it derives from the publisher's files, never to those files themselves.
+import spanish from "hyphen/es";
+
+// A CommonJS module, whose functions an ES module reaches through its default export.
+const { hyphenateSync } = spanish;
+
+const SOFT_HYPHEN = "\u00ad";
+const WORD_JOINER = "\u2060";
+
+/** Elements whose text stays whole: a heading set ragged, a reference on its own line, a link's address. */
+const UNBROKEN = new Set(["h1", "h4", "h6", "a"]);
+
+// A book's name before its chapter and verse ("Efesios 4:12"), a number before a name ("1 Corintios"),
+// and a verse range's dash: the reference holds together as one word.
+const REFERENCE_SPACE = /(\p{L}) (\d+:\d)|(\d) (\p{Lu})/gu;
+const RANGE_DASH = /(\d[–-])(\d)/g;
+
+// Words that are no words of the language: addresses, e-mail, character references, numbers.
+const NOT_A_WORD = /[@/&\d]|\.\p{L}/u;
+
+// As Spanish printers do, a break leaves at least two letters on either line: never "O-jalá".
+const MIN_LETTERS = 2;
+
+function hyphenateWord(word: string): string {
+  const parts = hyphenateSync(word).split(SOFT_HYPHEN);
+  let before = 0;
+  return parts
+    .map((part, i) => {
+      before += part.length;
+      const breaks = i < parts.length - 1 && before >= MIN_LETTERS && word.length - before >= MIN_LETTERS;
+      return breaks ? part + SOFT_HYPHEN : part;
+    })
+    .join("");
+}
+
+function hyphenateText(text: string): string {
+  return text
+    .split(/([\s\u00a0]+)/)
+    .map((token, i, tokens) => {
+      if (/^[\s\u00a0]*$/.test(token) || NOT_A_WORD.test(token)) return token;
+      // The book's name of a reference that follows.
+      if (/^\u00a0$/.test(tokens[i + 1] ?? "") && /^\d+:\d/.test(tokens[i + 2] ?? "")) return token;
+      return token.replace(/\p{L}+/gu, hyphenateWord);
+    })
+    .join("");
+}
+
+/** An HTML text with its words hyphenated and its references held together; tags are left as they are. */
+export function typesetHtml(html: string): string {
+  const open: string[] = [];
+  return html
+    .split(/(<[^>]*>)/)
+    .map((piece) => {
+      const tag = /^<(\/?)([a-zA-Z][\w-]*)/.exec(piece);
+      if (tag) {
+        const name = (tag[2] ?? "").toLowerCase();
+        const at = open.lastIndexOf(name);
+        if (tag[1] === "/" && at >= 0) open.splice(at, 1);
+        else if (tag[1] === "" && UNBROKEN.has(name)) open.push(name);
+        return piece;
+      }
+      if (piece.startsWith("<")) return piece;
+      const joined = piece
+        .replace(REFERENCE_SPACE, (_, letter, verse, digit, capital) =>
+          letter !== undefined ? `${letter}\u00a0${verse}` : `${digit}\u00a0${capital}`,
+        )
+        .replace(RANGE_DASH, `$1${WORD_JOINER}$2`);
+      return open.length > 0 ? joined : hyphenateText(joined);
+    })
+    .join("");
+}
