@@ -21,6 +21,8 @@ export interface Passage {
 const ENCLITIC = /^(?:lo|la|los|las|le|les|me|te|se|nos|os)(?!\p{L})/u;
 const VERB_BEFORE_ENCLITIC = /[rd]$|[áéíóú]/u;
 const XML_ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+// The module's misprints, against the 1909 text and the module's own spelling everywhere else.
+const MISPRINTS: Record<string, string> = { sereís: "seréis" };
 
 // The plain renderer of this module leaves stray Strong's numbers ("<H0398>") and runs together words
 // that the OSIS source keeps apart only by markup ("ser</w>como<w>metal" comes out "sercomometal").
@@ -44,6 +46,7 @@ function osisToText(osis: string): string {
   return text
     .replace(/&(amp|lt|gt|quot|apos);/g, (_, name: string) => XML_ENTITIES[name] ?? "")
     .replace(/\s+/g, " ")
+    .replace(/\p{L}+/gu, (word) => MISPRINTS[word] ?? word)
     .trim();
 }
 
@@ -131,6 +134,21 @@ function forms(): WordForms {
   return wordForms;
 }
 
+/** A verse's first word as it reads inside a sentence: "Y" is "y", "A" "á" (capitals drop the accent), a name stays. */
+export function inSentence(word: string): string {
+  return isCapitals(word) ? word : forms().usual(word);
+}
+
+/** A verb of saying before a colon: what follows is a saying, which opens with a capital. */
+export const SAYING_AT_END = /(?<![\p{L}])(?:dijo|dice|decía|diciendo|dijeron|respondió|respondiendo):$/u;
+
+/**
+ * A saying in lower case, "María dijo: engrandece", where the module writes "dijo: Bendita tú" in all but
+ * a few verses. After a pronoun ("como le dijo: y partióse") the verb reports, and the sentence goes on.
+ */
+export const SAYING_IN_LOWER_CASE =
+  /(?<!(?:^|[^\p{L}])(?:le|les|me|se|te|nos|os|lo) )(?<![\p{L}])(dijo|dice): (\p{Ll})/gu;
+
 /** The opening capitals as the words they are, the first with a capital as a sentence begins. */
 function sentenceCase(capitals: string): string {
   const words = capitals.split(" ").map((word) => forms().usual(word));
@@ -160,6 +178,7 @@ function typeset(book: string, chapter: number, verse: OsisVerse): Verse {
         text.slice(start, capitals.index) + sentenceCase(capitals[0]) + text.slice(capitals.index + capitals[0].length);
     }
   }
+  text = text.replace(SAYING_IN_LOWER_CASE, (_, verb: string, letter: string) => `${verb}: ${letter.toUpperCase()}`);
   return heading === undefined ? { number: verse.number, text } : { number: verse.number, text, heading };
 }
 

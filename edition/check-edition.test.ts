@@ -28,15 +28,25 @@ interface Day {
 const PROVERBS: Day = {
   title: "La blanda respuesta",
   quotation: "«La blanda respuesta quita la ira.»",
-  reference: "<h4>Proverbios 15:1</h4>",
+  reference: "<h4>Proverbios\u00a015:1</h4>",
   passage:
-    "<b>1</b> La blanda respuesta quita la ira.<br><p><b>2</b> La lengua de los sabios adornará la sabiduría.</p>",
+    "<b>1</b>\u00a0La blanda respuesta quita la ira.<br><p><b>2</b>\u00a0La lengua de los sabios adornará la sabiduría.</p>",
 };
 
-// The markup that make-edition writes: the quotation and its reference on one line of a share.
+// The markup that make-edition writes: the quotation and its reference on one line of a share, each verse's
+// number joined to its first word and each reference held together by no-break spaces.
 function dayHtml({ title, quotation, reference, passage }: Day): string {
-  return `<h1>${title}</h1><i>${quotation}</i>${reference}${passage}<hr><h6>Lectura: Proverbios 15:1-2</h6>`;
+  return `<h1>${title}</h1><i>${quotation}</i>${reference}${passage}<hr><h6>Lectura: Proverbios\u00a015:1–2</h6>`;
 }
+
+// Two verses of one sentence, the second in the verse of the day as the passage writes it, capital and all.
+const JOINED: Partial<Day> = {
+  quotation: "«Encomienda á Jehová tus obras; Y tus pensamientos serán afirmados.»",
+  reference: "<h4>Proverbios\u00a016:3–4</h4>",
+  passage:
+    "<b>3</b>\u00a0Encomienda á Jehová tus obras;<br><p><b>4</b>\u00a0Y tus pensamientos serán afirmados. " +
+    "<b>5</b>\u00a0Todas las cosas ha hecho Jehová por sí mismo, y aun al impío para el día malo.</p>",
+};
 
 // A small edition that passes, for each case to break in one place.
 function smallEdition(): Edition {
@@ -87,7 +97,7 @@ describe("checkEdition", () => {
     ],
     [
       "a chapter opening in capitals",
-      (edition) => setDay(edition, "20260207", { passage: PROVERBS.passage.replace("2</b> La", "2</b> LA") }),
+      (edition) => setDay(edition, "20260207", { passage: PROVERBS.passage.replace("2</b>\u00a0La", "2</b>\u00a0LA") }),
       /^content\.json 20260207: warning: verse 2 opens in capitals: "LA lengua de los sabios adornará la sabi…"$/,
     ],
     [
@@ -96,7 +106,7 @@ describe("checkEdition", () => {
         setDay(edition, "20260121", {
           passage: PROVERBS.passage.replace(
             "<b>1</b>",
-            "<b>1</b> Salmo de David. JEHOVÁ es mi luz, y Jehová mi salud.",
+            "<b>1</b>\u00a0Salmo de David. JEHOVÁ es mi luz, y Jehová mi salud.",
           ),
         }),
       /^content\.json 20260121: warning: verse 1 has a title run into it: "Salmo de David\. JEHOVÁ es mi luz, y Jeho…"$/,
@@ -106,7 +116,7 @@ describe("checkEdition", () => {
       (edition) =>
         setDay(edition, "20260207", {
           quotation: "«LA blanda respuesta quita la ira.»",
-          passage: "<b>1</b> LA blanda respuesta quita la ira.<br><p><b>2</b> Y la lengua.</p>",
+          passage: "<b>1</b>\u00a0LA blanda respuesta quita la ira.<br><p><b>2</b>\u00a0Y la lengua.</p>",
         }),
       [
         /^content\.json 20260207: warning: verse 1 opens in capitals: "LA blanda/,
@@ -125,13 +135,55 @@ describe("checkEdition", () => {
     ],
     [
       "a share line that starts with a space",
-      (edition) => setDay(edition, "20260330", { reference: "<br><h4>Proverbios 31:30</h4>" }),
-      /^content\.json 20260330: warning: a line of the share text starts with a space: " \(Proverbios 31:30\)"$/,
+      (edition) => setDay(edition, "20260330", { reference: "<br><h4>Proverbios\u00a031:30</h4>" }),
+      /^content\.json 20260330: warning: a line of the share text starts with a space: " \(Proverbios\u00a031:30\)"$/,
     ],
     [
       "two blank lines in a row in a share",
       (edition) => setDay(edition, "20260330", { passage: `<p>${PROVERBS.passage}</p>` }),
       /^content\.json 20260330: warning: the share text has two blank lines in a row, after "«La blanda/,
+    ],
+    [
+      "a verse number that can stand alone at a line's end",
+      (edition) => setDay(edition, "20260713", { passage: PROVERBS.passage.replace("2</b>\u00a0", "2</b> ") }),
+      /^content\.json 20260713: warning: verse numbers 2 can stand alone at a line's end: no no-break space after them$/,
+    ],
+    [
+      "a reference that can break inside itself",
+      (edition) => setDay(edition, "20260801", { reference: "<h4>Proverbios 15:1</h4>" }),
+      /^content\.json 20260801: warning: the reference "Proverbios 15:1" can break inside itself: it has an ordinary space$/,
+    ],
+    [
+      "a verse range set with a hyphen",
+      (edition) => setDay(edition, "20260802", { reference: "<h4>Proverbios\u00a015:1-2</h4>" }),
+      /^content\.json 20260802: warning: the reference "Proverbios\u00a015:1-2" sets its range with a hyphen, not an en dash$/,
+    ],
+    [
+      "a joined verse of the day that keeps its second verse's capital",
+      (edition) => setDay(edition, "20261220", JOINED),
+      /^content\.json 20261220: warning: the verse of the day keeps a verse's opening capital inside its sentence: "Y"$/,
+    ],
+    [
+      "a saying that opens in lower case",
+      (edition) =>
+        setDay(edition, "20261221", {
+          quotation: "«Entonces María dijo: engrandece mi alma al Señor.»",
+          passage:
+            "<b>1</b>\u00a0Entonces María dijo: engrandece mi alma al Señor.<br><p><b>2</b>\u00a0Y la lengua.</p>",
+        }),
+      [
+        /^content\.json 20261221: warning: a saying opens in lower case: "«Entonces María dijo: engrandece mi alma…"$/,
+        /^content\.json 20261221: warning: a saying opens in lower case: "Entonces María dijo: engrandece mi alma …"$/,
+      ],
+    ],
+    [
+      "a title that quotes its verse in other words' spelling",
+      (edition) => {
+        const title = "Encomienda a Jehová tus obras";
+        setDay(edition, "20260217", { ...JOINED, title, quotation: "«Encomienda á Jehová tus obras;…»" });
+        edition.index["20260217"] = { date: "17", indexTitle: title };
+      },
+      /^content\.json 20260217: warning: the title writes "a" where the verse it quotes writes "á"$/,
     ],
     [
       "a file larger than the offline copy holds",

@@ -10,6 +10,7 @@ import { isList, isObject } from "../src/daydata/members";
 import { parseOrderedJson } from "../src/daydata/ordered-json";
 import { taggedShareText } from "../src/daydata/share";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
+import { SAYING_AT_END, SAYING_IN_LOWER_CASE } from "./bible";
 import { dateKey, editionDays } from "./reading-plan";
 
 export interface Fault {
@@ -111,6 +112,8 @@ interface Day {
   html: string;
   title: string | undefined;
   quotation: string | undefined;
+  /** The verse of the day's reference and the reading's, as written (no-break spaces kept). */
+  references: string[];
   /** The passage's text after the verse of the day, without verse numbers or headings. */
   passage: string;
   verses: { number: string; text: string }[];
@@ -125,6 +128,9 @@ function readDay(key: string, html: string): Day {
     html,
     title: title === undefined ? undefined : plainText(title),
     quotation: quote ? plainText(quote[0]) : undefined,
+    references: [...html.matchAll(/<h4>([^<]*)<\/h4>|<h6>Lectura: ([^<]*)<\/h6>/g)].map(([, verse, reading]) =>
+      (verse ?? reading ?? "").trim(),
+    ),
     passage: plainText(after.replace(/<b>\d+<\/b>/g, " ").replace(/<i>[^<]*<\/i>/g, " ")),
     verses: [...html.matchAll(/<b>(\d+)<\/b>\s*([^<]*)/g)].map(([, number = "", text = ""]) => ({
       number,
@@ -133,7 +139,119 @@ function readDay(key: string, html: string): Day {
   };
 }
 
+const fold = (word: string): string => word.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+const words = (text: string): string[] => text.match(/\p{L}+/gu) ?? [];
+
+/** How the edition writes each word inside a sentence: by its lower-case form, lower case or capital (a name). */
+function midSentenceCase(days: Day[]): Map<string, "lower" | "capital"> {
+  const counts = new Map<string, number>();
+  for (const day of days) {
+    for (const { text } of day.verses) {
+      for (const match of text.matchAll(/(?<=[\p{Ll},;] )\p{L}+/gu)) {
+        const word = match[0];
+        counts.set(word.toLowerCase(), (counts.get(word.toLowerCase()) ?? 0) + (word === word.toLowerCase() ? 1 : -1));
+      }
+    }
+  }
+  return new Map([...counts].map(([word, count]) => [word, count > 0 ? "lower" : "capital"]));
+}
+
+/** The verse numbers whose first word may go to the next line without them: no no-break space after them. */
+const partingNumbers = (html: string): string[] =>
+  [...html.matchAll(/<b>(\d+)<\/b>(?!\u00a0)/g)].map(([, number = ""]) => number);
+
+function referenceFaults(reference: string): string[] {
+  const faults: string[] = [];
+  if (/\d-\d/.test(reference))
+    faults.push(`the reference ${shown(reference)} sets its range with a hyphen, not an en dash`);
+  if (reference.includes(" "))
+    faults.push(`the reference ${shown(reference)} can break inside itself: it has an ordinary space`);
+  return faults;
+}
+
+/**
+ * Where a quotation joins two verses, the second verse's opening capital ("…al Señor; Y mi espíritu")
+ * inside the sentence that runs on; a name, which the edition writes with a capital inside sentences too,
+ * is meant.
+ */
+function keptCapitals(day: Day, writtenInSentence: Map<string, "lower" | "capital">): string[] {
+  const range = /(\d+)(?:[–-](\d+))?$/.exec(day.references[0] ?? "");
+  const quotation = day.quotation ?? "";
+  if (!range?.[2]) return [];
+  const [first, last] = [Number(range[1]), Number(range[2])];
+  return day.verses
+    .filter(({ number }) => Number(number) > first && Number(number) <= last)
+    .flatMap(({ text }) => {
+      const opening = /^[¿¡(]*(\p{L}+)/u.exec(text);
+      const rest = opening ? text.slice(opening[0].length) : "";
+      const at = rest === "" ? -1 : quotation.indexOf(rest);
+      const before = quotation.slice(0, at);
+      const word = /\p{L}+$/u.exec(before)?.[0] ?? "";
+      const runsOn = !/[.?!«]\s*[¿¡(]*\p{L}+$/u.test(before) && !SAYING_AT_END.test(before.replace(/\s*\p{L}+$/u, ""));
+      const capital = word !== word.toLowerCase() && writtenInSentence.get(word.toLowerCase()) === "lower";
+      return at > 0 && runsOn && capital ? [word] : [];
+    });
+}
+
+/** The words a title quotes from its verse (a run of two or more) that it spells otherwise: ["a", "á"]. */
+function misspeltQuotes(title: string, quotation: string): [string, string][] {
+  const [own, quoted] = [words(title), words(quotation)];
+  const [ownFolded, quotedFolded] = [own.map(fold), quoted.map(fold)];
+  const runAt = (i: number, j: number) => {
+    let length = 0;
+    while (i + length < own.length && ownFolded[i + length] === quotedFolded[j + length]) length++;
+    return length;
+  };
+  const faults: [string, string][] = [];
+  for (let i = 0; i < own.length;) {
+    const [start, length] = quoted
+      .map((_, j) => [j, runAt(i, j)] as const)
+      .reduce((best, run) => (run[1] > best[1] ? run : best), [0, 0] as const);
+    if (length < 2) {
+      i++;
+      continue;
+    }
+    for (let k = 0; k < length; k++) {
+      const [mine, theirs] = [own[i + k] ?? "", quoted[start + k] ?? ""];
+      // A title opens with a capital, which in the 1909 text carries no accent ("A" is its "á"); words set
+      // in capitals there (an inscription) are typography.
+      const same =
+        mine === theirs ||
+        mine === theirs.toLowerCase() ||
+        /^\p{Lu}{2,}$/u.test(theirs) ||
+        (mine.charAt(0) !== mine.charAt(0).toLowerCase() &&
+          mine.slice(1) === theirs.slice(1) &&
+          fold(mine.charAt(0)) === fold(theirs.charAt(0)));
+      if (!same) faults.push([mine, theirs]);
+    }
+    i += length;
+  }
+  return faults;
+}
+
+function checkTypesetting(day: Day, writtenInSentence: Map<string, "lower" | "capital">, warning: Report): void {
+  const numbers = partingNumbers(day.html);
+  if (numbers.length > 0) {
+    warning(
+      `verse numbers ${numbers.join(", ")} can stand alone at a line's end: no no-break space after them`,
+      day.key,
+    );
+  }
+  day.references.flatMap(referenceFaults).forEach((fault) => warning(fault, day.key));
+  for (const word of keptCapitals(day, writtenInSentence)) {
+    warning(`the verse of the day keeps a verse's opening capital inside its sentence: "${word}"`, day.key);
+  }
+  for (const text of [day.quotation ?? "", ...day.verses.map((verse) => verse.text)]) {
+    const at = text.search(SAYING_IN_LOWER_CASE);
+    if (at >= 0) warning(`a saying opens in lower case: ${shown(text.slice(Math.max(0, at - 20)))}`, day.key);
+  }
+  for (const [mine, theirs] of misspeltQuotes(day.title ?? "", day.quotation ?? "")) {
+    warning(`the title writes "${mine}" where the verse it quotes writes "${theirs}"`, day.key);
+  }
+}
+
 function checkDays(days: Day[], { error, warning }: Reporter): void {
+  const writtenInSentence = midSentenceCase(days);
   const writtenOtherwise = new Set(
     days
       .flatMap((day) => plainText(day.html).match(/\p{L}+/gu) ?? [])
@@ -141,6 +259,7 @@ function checkDays(days: Day[], { error, warning }: Reporter): void {
       .map((word) => word.toLowerCase()),
   );
   for (const day of days) {
+    checkTypesetting(day, writtenInSentence, warning);
     for (const { number, text } of day.verses) {
       const fault = capitalsFault(text, writtenOtherwise);
       if (fault !== undefined) warning(`verse ${number} ${fault}: ${shown(text)}`, day.key);
@@ -152,7 +271,9 @@ function checkDays(days: Day[], { error, warning }: Reporter): void {
     const verse = day.quotation.slice(1, -1).replace(/…$/, "").trim();
     const fault = capitalsFault(verse, writtenOtherwise);
     if (fault !== undefined) warning(`the verse of the day ${fault}: ${shown(day.quotation)}`, day.key);
-    if (!day.passage.includes(verse)) error(`the verse of the day is not in its passage: ${shown(verse)}`, day.key);
+    // The words as the passage writes them; a verse that runs on in the quotation opens in lower case.
+    if (!fold(day.passage).includes(fold(verse)))
+      error(`the verse of the day is not in its passage: ${shown(verse)}`, day.key);
   }
 }
 

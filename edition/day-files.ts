@@ -1,7 +1,7 @@
 // The day files: content.json cut into one file per day of the edition year, at build time, each
 // day's text set for the screen (typeset.ts). content.json stays the publisher's file; these are
 // derived from it and never edited. The reader's page in packages.json is set the same way.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { dateKeyOf, FIRST_DAY, LAST_DAY, nextDay } from "../src/daydata/dates.ts";
@@ -93,7 +93,7 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
     // than emitted, so that the build's list of files is the app's, with the days summed up in one line.
     writeBundle() {
       rmSync(join(outDir, CONTENT_PATH), { force: true });
-      writeFileSync(join(outDir, PACKAGES_PATH), packages());
+      if (existsSync(join(publicDir, PACKAGES_PATH))) writeFileSync(join(outDir, PACKAGES_PATH), packages());
       const sizes: number[] = [];
       for (const [fileName, source] of built) {
         mkdirSync(dirname(join(outDir, fileName)), { recursive: true });

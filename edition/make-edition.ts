@@ -3,7 +3,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { readPassage, type Verse } from "./bible";
+import { inSentence, readPassage, SAYING_AT_END, type Verse } from "./bible";
 import { printFaults } from "./check-edition";
 import {
   dateKey,
@@ -47,20 +47,33 @@ function parseReference(reference: Reference): Span {
   return { book: book as Book, chapter: Number(match[2]), first, last: match[4] ? Number(match[4]) : first };
 }
 
+const NO_BREAK_SPACE = "\u00a0";
+
+// As a printed Bible sets it: "1 Corintios 13:4–7", with an en dash, in one piece (no-break spaces).
 function spanishReference(reference: Reference): string {
   const { book, chapter, first, last } = parseReference(reference);
-  return `${SPANISH_BOOK_NAMES[book]} ${chapter}:${first}${last > first ? `-${last}` : ""}`;
+  const name = SPANISH_BOOK_NAMES[book].replace(/ /g, NO_BREAK_SPACE);
+  return `${name}${NO_BREAK_SPACE}${chapter}:${first}${last > first ? `–${last}` : ""}`;
+}
+
+const endsSentence = (verse: Verse | undefined): boolean => /[.?!)]$/.test(verse?.text ?? "");
+// A verse that ends on a verb of saying opens the saying that the next verse holds.
+const opensSaying = (verse: Verse | undefined): boolean => SAYING_AT_END.test(verse?.text ?? "");
+
+// Each verse of the Bible opens with a capital; inside a quotation that runs on from the verse before,
+// the sentence goes on in lower case, as a printed quotation reads: «…al Señor; y mi espíritu…».
+function runOn(verse: Verse, before: Verse | undefined): string {
+  if (before === undefined || endsSentence(before) || opensSaying(before)) return verse.text;
+  return verse.text.replace(/^([¿¡(]*)(\p{L}+)/u, (_, marks: string, word: string) => marks + inSentence(word));
 }
 
 // A verse quoted on its own that stops mid-sentence is marked as cut short.
 function quotation(verses: Verse[]): string {
   return `«${verses
-    .map((verse) => verse.text)
+    .map((verse, i) => runOn(verse, verses[i - 1]))
     .join(" ")
     .replace(/[,;:]$/, "…")}»`;
 }
-
-const endsSentence = (verse: Verse | undefined): boolean => /[.?!)]$/.test(verse?.text ?? "");
 
 // A heading (a psalm's title, a stanza's letter) opens a paragraph. Otherwise two to four paragraphs of
 // a few verses each; a break moves by up to two verses to fall where a sentence ends.
@@ -103,7 +116,8 @@ function verseOfTheDay(day: PlanDay, passage: Verse[]): Verse[] {
 
 function verseHtml(verse: Verse): string {
   const heading = verse.heading === undefined ? "" : `<i>${escapeHtml(verse.heading)}</i><br>`;
-  return `${heading}<b>${verse.number}</b> ${escapeHtml(verse.text)}`;
+  // The number and the verse's first word never part at a line's end.
+  return `${heading}<b>${verse.number}</b>${NO_BREAK_SPACE}${escapeHtml(verse.text)}`;
 }
 
 // The share text turns these tags into plain text through a fixed table. The quotation stands in <i>,

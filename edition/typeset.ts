@@ -9,7 +9,7 @@ const { hyphenateSync } = spanish;
 const SOFT_HYPHEN = "\u00ad";
 const WORD_JOINER = "\u2060";
 
-/** Elements whose text stays whole: a heading set ragged, a reference on its own line, a link's address. */
+/** Elements whose words stay whole: a heading set ragged, a reference on its own line, a link (an address). */
 const UNBROKEN = new Set(["h1", "h4", "h6", "a"]);
 
 // A book's name before its chapter and verse ("Efesios 4:12"), a number before a name ("1 Corintios"),
@@ -20,10 +20,17 @@ const RANGE_DASH = /(\d[–-])(\d)/g;
 // Words that are no words of the language: addresses, e-mail, character references, numbers.
 const NOT_A_WORD = /[@/&\d]|\.\p{L}/u;
 
+// An address breaks where a printer breaks one: after its slashes, before a dot or an at sign.
+const breakableAddress = (text: string): string =>
+  /[/@]|\.\p{L}/u.test(text) ? text.replace(/\/+(?=.)/g, "$&<wbr>").replace(/(?<=.)[.@]/g, "<wbr>$&") : text;
+
 // As Spanish printers do, a break leaves at least two letters on either line: never "O-jalá".
 const MIN_LETTERS = 2;
+// Longer runs of letters are no words of the language, and their patterns cost more than they give.
+const MAX_LETTERS = 40;
 
 function hyphenateWord(word: string): string {
+  if (word.length > MAX_LETTERS) return word;
   const parts = hyphenateSync(word).split(SOFT_HYPHEN);
   let before = 0;
   return parts
@@ -67,6 +74,7 @@ export function typesetHtml(html: string): string {
           letter !== undefined ? `${letter}\u00a0${verse}` : `${digit}\u00a0${capital}`,
         )
         .replace(RANGE_DASH, `$1${WORD_JOINER}$2`);
+      if (open.includes("a")) return breakableAddress(joined);
       return open.length > 0 ? joined : hyphenateText(joined);
     })
     .join("");

@@ -11,14 +11,21 @@ import { dateKey, editionDays } from "./reading-plan";
 const SIZES = [15, 35];
 const PORT = Number(process.env.PORT ?? 4175);
 
-/** The widest gap of each line of an HTML view's text over its face's normal space; lines without one are left out. */
-function lineGaps(view: Element): Promise<number[]> {
+interface LineGap {
+  /** The line's widest gap over its face's normal space. */
+  gap: number;
+  /** The words about that gap. */
+  words: string;
+}
+
+/** The widest gap of each line of an HTML view's text; lines without a gap are left out. */
+function lineGaps(view: Element): Promise<LineGap[]> {
   return (async () => {
     const body = view.shadowRoot?.querySelector("body");
     if (!body) return [];
     const context = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
     const spaces = new Map<string, number>();
-    const lines = new Map<number, number>();
+    const lines = new Map<number, LineGap>();
     const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -39,7 +46,10 @@ function lineGaps(view: Element): Promise<number[]> {
         const rect = rects[0];
         if (rects.length !== 1 || !rect || rect.width < 0.01) continue;
         const top = Math.round(rect.top);
-        lines.set(top, Math.max(lines.get(top) ?? 0, rect.width / space));
+        const gap = rect.width / space;
+        if (gap > (lines.get(top)?.gap ?? 0)) {
+          lines.set(top, { gap, words: text.slice(Math.max(0, i - 12), i + 12).replace(/\u00ad/g, "") });
+        }
       }
     }
     return [...lines.values()];
@@ -64,7 +74,7 @@ const page = await browser.newPage({ ...devices["Pixel 5"] });
 try {
   for (const size of SIZES) {
     await openAt(page, host.url, size);
-    const gaps: { gap: number; where: string }[] = [];
+    const gaps: (LineGap & { where: string })[] = [];
     for (const key of editionDays().map(dateKey)) {
       const html = await page.evaluate(async (path) => {
         const file = (await (await fetch(`/${path}`)).json()) as Record<string, { content: string }>;
@@ -72,18 +82,18 @@ try {
       }, dayPath(key));
       const view = page.locator(".content-list:not([aria-hidden]) html-view");
       await view.evaluate((element, text) => ((element as unknown as { html: string }).html = text), html);
-      for (const gap of await view.evaluate(lineGaps)) gaps.push({ gap, where: key });
+      for (const line of await view.evaluate(lineGaps)) gaps.push({ ...line, where: key });
     }
     await page.getByRole("button", { name: "Acerca de" }).click();
     const about = page.locator(".about-list html-view");
-    for (const gap of await about.evaluate(lineGaps)) gaps.push({ gap, where: "About" });
+    for (const line of await about.evaluate(lineGaps)) gaps.push({ ...line, where: "About" });
     const sorted = gaps.map(({ gap }) => gap).sort((a, b) => a - b);
     const worst = [...gaps].sort((a, b) => b.gap - a.gap).slice(0, 5);
     const figure = (n: number) => `${n.toFixed(2)}x`;
     console.log(
       `size ${size}: ${gaps.length} lines; widest gap p50 ${figure(percentile(sorted, 50))}, ` +
         `p99 ${figure(percentile(sorted, 99))}, max ${figure(sorted[sorted.length - 1] ?? 0)} ` +
-        `(worst: ${worst.map(({ gap, where }) => `${where} ${figure(gap)}`).join(", ")})`,
+        `(widest: ${worst.map(({ gap, where, words }) => `${where} ${figure(gap)} ${JSON.stringify(words)}`).join(", ")})`,
     );
   }
 } finally {
