@@ -1,10 +1,8 @@
 // The texts as the screen sets them: Spanish soft hyphens, so that justified lines need no wide gaps
 // whatever hyphenation the engine has, and references that never break inside themselves. Applied by
 // the build to what it derives from the publisher's files, never to those files themselves.
-import spanish from "hyphen/es";
-
-// A CommonJS module, whose functions an ES module reaches through its default export.
-const { hyphenateSync } = spanish;
+import createHyphenator from "hyphen";
+import spanish from "hyphen/patterns/es.js";
 
 const SOFT_HYPHEN = "\u00ad";
 const WORD_JOINER = "\u2060";
@@ -28,6 +26,12 @@ const breakableAddress = (text: string): string =>
 const MIN_LETTERS = 2;
 // Longer runs of letters are no words of the language, and their patterns cost more than they give.
 const MAX_LETTERS = 40;
+
+// Text alone, as the markup is taken apart below; synchronous, as it is unless asked otherwise.
+const hyphenateSync = createHyphenator(spanish, {
+  html: false,
+  minWordLength: 2 * MIN_LETTERS,
+}) as createHyphenator.HyphenationFunctionSync;
 
 function hyphenateWord(word: string): string {
   if (word.length > MAX_LETTERS) return word;
