@@ -115,6 +115,31 @@ test.describe("before the app has loaded", () => {
     await expect(page.getByRole("region", { name: "Al lector" })).toBeVisible();
     expect(await badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
   });
+
+  test("lays out every image's box before the image is in, and gives a missing header image no space", async ({
+    page,
+  }) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/(images|icons)\//, async (route) => {
+      await held;
+      await (route.request().url().includes("image_1") ? route.fulfill({ status: 404 }) : route.continue());
+    });
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    const image = page.locator(".header-image");
+    const { width } = page.viewportSize()!;
+    expect((await image.boundingBox())!.height).toBeCloseTo((width * 480) / 1080, 0);
+    for (const name of ["Tamaño del texto", "Índice", "Calendario", "Al lector", "Compartir"]) {
+      const icon = (await page.getByRole("button", { name, exact: true }).locator("img").boundingBox())!;
+      expect([icon.width, icon.height], name).toEqual([25, 25]);
+    }
+    release();
+    await appStarted(page);
+    await expect(image).toBeHidden();
+    const header = (await page.locator(".header").boundingBox())!;
+    const badgeBox = (await badge(page).boundingBox())!;
+    expect(header.height).toBeCloseTo(badgeBox.height + 60, 0);
+  });
 });
 
 test("after a swipe, the next day's text comes in the same frame as its date", async ({ page }) => {
