@@ -9,3 +9,7 @@ export const INDEX_PATH = "assets/index.json";
  * no member when the edition has none for the day. Read in place of the whole year's file.
  */
 export const dayPath = (dateKey: string) => `assets/days/${dateKey}.json`;
+
+/** The header image, and the night's version of it that the asset script draws beside it. */
+export const HEADER_IMAGE = "assets/images/image_1.jpg";
+export const NIGHT_HEADER_IMAGE = "assets/images/image_1_night.jpg";
