@@ -2,10 +2,9 @@
 // A deliberate change of the look is taken in with `npx playwright test screens --update-snapshots`.
 import { expect, test } from "@playwright/test";
 import { openApp } from "./helpers";
-import { dayShown, SCREENS, settled } from "./screens-list";
+import { dayShown, SCREENS, settled, slug } from "./screens-list";
 
 const exact = { maxDiffPixels: 0 };
-const slug = (name: string) => name.replace(/^the /, "").replace(/\W+/g, "-");
 
 for (const colorScheme of ["light", "no-preference"] as const) {
   test.describe(`by day (${colorScheme})`, () => {

@@ -26,7 +26,10 @@ export const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-/** Opens the app on its day view, with today's text shown. */
+/** A screen's name as the name of its screenshot. */
+export const slug = (name: string) => name.replace(/^the /, "").replace(/\W+/g, "-");
+
+/** Waits until the app shows its day view, with today's text. */
 export async function dayShown(page: Page) {
   await expect(dayText(page).locator("h1").first()).toBeVisible();
 }
