@@ -59,6 +59,8 @@ const DAY: Theme = {
   "--picker-icon-color": "rgba(0, 0, 0, 0.64)",
   "--picker-weekday-color": "rgba(0, 0, 0, 0.6)",
   "--picker-disallowed-color": "rgba(0, 0, 0, 0.38)",
+  "--message-color": "#000",
+  "--message-background": "#fff",
 };
 
 /**
@@ -87,6 +89,8 @@ const NIGHT: Theme = {
   "--picker-icon-color": "rgba(255, 255, 255, 0.7)",
   "--picker-weekday-color": "rgba(255, 255, 255, 0.6)",
   "--picker-disallowed-color": "rgba(255, 255, 255, 0.38)",
+  "--message-color": cssColor(NIGHT_TEXT_COLOR),
+  "--message-background": cssColor(NIGHT_PAGE_COLOR),
   "--own-text-color": cssColor(NIGHT_TEXT_COLOR),
   "--own-background-color": "transparent",
 };

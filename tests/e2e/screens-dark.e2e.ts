@@ -2,24 +2,12 @@
 // screenshots, and every text of it passing the audit, contrast and all. Taken in again, after a
 // deliberate change of the look, with `npx playwright test screens --update-snapshots`.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
-import { openApp } from "./helpers";
-import { dayShown, SCREENS, settled, slug } from "./screens-list";
+import { expect, test, type Page } from "@playwright/test";
+import { screenshotTests } from "./screens-list";
 
-test.use({ colorScheme: "dark" });
+async function audit(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
 
-test.describe("at night", () => {
-  for (const [name, reach] of SCREENS) {
-    test(`${name} is dark, and passes the audit with no rule set aside`, async ({ page }) => {
-      await openApp(page);
-      await dayShown(page);
-      await reach(page);
-      await settled(page);
-      await expect(page).toHaveScreenshot(`${slug(name)}.png`, { maxDiffPixels: 0 });
-      const results = await new AxeBuilder({ page }).analyze();
-      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual(
-        [],
-      );
-    });
-  }
-});
+test.describe("at night, dark and passing the audit with no rule set aside:", () => screenshotTests("dark", audit));
