@@ -6,7 +6,6 @@ import { dateBadge, type BadgeState } from "./date-badge";
 import { STRINGS } from "./strings";
 import { textSizePanel, type PanelState } from "./text-size-panel";
 
-
 /** What the day's column shows; the shell decides it from the view flags. */
 export type ColumnView = "day" | "reader" | "index";
 

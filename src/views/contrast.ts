@@ -10,7 +10,12 @@ export interface Ground {
   readonly text: Rgba;
 }
 
-export const rgbaOf = (argb: number): Rgba => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, (argb >>> 24) / 255];
+export const rgbaOf = (argb: number): Rgba => [
+  (argb >>> 16) & 0xff,
+  (argb >>> 8) & 0xff,
+  argb & 0xff,
+  (argb >>> 24) / 255,
+];
 
 /** `top` painted over the opaque `bottom`. */
 export function over(top: Rgba, bottom: Rgba): Rgba {
