@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { VitePWA } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
@@ -18,7 +18,7 @@ import {
   PACKAGES_PATH,
 } from "./src/daydata/paths.ts";
 import { TEXT_SIZE_KEY } from "./src/prefs/text-size.ts";
-import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, themeCss } from "./src/shell/colors.ts";
+import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR, themeCss } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
 
@@ -126,6 +126,30 @@ function headersFile(): Plugin {
 // on slow 4G it still comes before the text is built.
 const FIRST_TEXT_FACES = ["carlito-latin-400-italic"];
 
+// The night's colours in the manifest's own member for them, which the plug-in's type does not know yet.
+const MANIFEST: Partial<ManifestOptions> & {
+  color_scheme_dark: Pick<ManifestOptions, "background_color" | "theme_color">;
+} = {
+  name: "Devocional diario 2026",
+  short_name: "Devocional",
+  lang: "es",
+  start_url: "/",
+  display: "standalone",
+  orientation: "portrait-primary",
+  background_color: "#ffffff",
+  theme_color: THEME_COLOR,
+  // Where the device's theme is dark, for the launch screen and the bars of the installed app.
+  color_scheme_dark: {
+    background_color: hexColor(NIGHT_PAGE_COLOR),
+    theme_color: hexColor(NIGHT_BAR_COLOR),
+  },
+  icons: [
+    { src: "/icons/app-192.png", sizes: "192x192", type: "image/png" },
+    { src: "/icons/app-512.png", sizes: "512x512", type: "image/png" },
+    { src: "/icons/app-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+  ],
+};
+
 export default defineConfig({
   base: "/",
   build: {
@@ -210,21 +234,7 @@ export default defineConfig({
       // A new build waits for the next start of the app (src/platform/service-worker.ts).
       registerType: "prompt",
       injectRegister: false,
-      manifest: {
-        name: "Devocional diario 2026",
-        short_name: "Devocional",
-        lang: "es",
-        start_url: "/",
-        display: "standalone",
-        orientation: "portrait-primary",
-        background_color: "#ffffff",
-        theme_color: THEME_COLOR,
-        icons: [
-          { src: "/icons/app-192.png", sizes: "192x192", type: "image/png" },
-          { src: "/icons/app-512.png", sizes: "512x512", type: "image/png" },
-          { src: "/icons/app-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
-      },
+      manifest: MANIFEST,
       workbox: {
         importScripts: ["sw-polyfills.js"],
         globPatterns: [`**/*.{${PRECACHED.join(",")}}`],

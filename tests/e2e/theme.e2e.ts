@@ -121,6 +121,12 @@ test.describe("the device's theme", () => {
     await page.goto("/");
     expect(await page.locator('meta[name="theme-color"]').first().getAttribute("content")).toBe("#f96057");
   });
+
+  test("the installed app's launch screen and bars are dark at night, by the manifest", async ({ request }) => {
+    const manifest = await (await request.get("/manifest.webmanifest")).json();
+    expect([manifest.background_color, manifest.theme_color]).toEqual(["#ffffff", "#f96057"]);
+    expect(manifest.color_scheme_dark).toEqual({ background_color: "#121212", theme_color: "#202020" });
+  });
 });
 
 /** A day whose text sets colours of its own: too dark for the night, light backgrounds, and one that reads. */
