@@ -81,8 +81,7 @@ function countLoads(page: Page) {
 }
 
 /** The text of a packaged file as the page's own code gets it: from its worker, where one serves it. */
-const readInPage = (page: Page, path: string) =>
-  page.evaluate(async (path) => (await fetch(`/${path}`)).text(), path);
+const readInPage = (page: Page, path: string) => page.evaluate(async (path) => (await fetch(`/${path}`)).text(), path);
 
 /** Reloads the page, which may reload itself into a new build on the way (then its reload takes this one's place). */
 async function reloadIntoNewBuild(page: Page) {
@@ -104,8 +103,7 @@ async function reloadIntoNewBuild(page: Page) {
   await expect.poll(() => loads.count).toBe(2);
 }
 
-const waiting = (page: Page) =>
-  page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+const waiting = (page: Page) => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
 
 /** Has the host deploy the new build, and the open page's worker find it: it installs and waits. */
 async function deployNewBuild(host: Host, page: Page) {
