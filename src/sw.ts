@@ -59,12 +59,19 @@ registerRoute(
 
 // A new build takes over at the app's start (workbox-window's message, src/platform/service-worker.ts),
 // and only a start with no other page of the app open: a page of the old build must never meet the
-// new build's files. With one open, the new start runs the old build, whole.
+// new build's files. With one open, the new start runs the old build, whole. The page that a reload
+// replaced may still be listed for a moment, so a start that finds another page looks again a few times.
+const LOOKS = 10;
+const LOOK_AGAIN_MS = 500;
+
+async function takeOverIfAlone(): Promise<void> {
+  for (let look = 0; look < LOOKS; look++) {
+    const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+    if (windows.length <= 1) return self.skipWaiting();
+    await new Promise((resolve) => setTimeout(resolve, LOOK_AGAIN_MS));
+  }
+}
+
 self.addEventListener("message", (event) => {
-  if ((event.data as { type?: string } | null)?.type !== "SKIP_WAITING") return;
-  event.waitUntil(
-    self.clients.matchAll({ type: "window", includeUncontrolled: true }).then((windows) => {
-      if (windows.length <= 1) return self.skipWaiting();
-    }),
-  );
+  if ((event.data as { type?: string } | null)?.type === "SKIP_WAITING") event.waitUntil(takeOverIfAlone());
 });

@@ -143,7 +143,11 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
     }) => {
       await host().serve(folder("a"));
       const response = await page.goto(host().url);
-      expect(response?.headers()["content-security-policy"]).toContain("require-trusted-types-for 'script'");
+      // The built page's own policy, with what only a header can say.
+      const built = await readFile(join(folder("a"), "index.html"), "utf8");
+      const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(built)?.[1];
+      expect(policy).toContain("require-trusted-types-for 'script'");
+      expect(response?.headers()["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
       await appStarted(page);
       await controlled(page);
       // The policy is in force on the page: markup reaches it only through the app's own policies.
@@ -213,7 +217,10 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
         await expect(dayText(open)).not.toContainText(NEW_TEXT);
         expect(await readInPage(open, LATER_DAY)).not.toContain(NEW_TEXT);
       }
+      // The worker looks again for a while whether the second start is alone (src/sw.ts): it stays waiting.
+      await second.waitForTimeout(5_500);
       expect(await waiting(second)).toBe(true);
+      await expect(title(page)).toHaveText("Devocional diario 2026");
 
       await page.close();
       await reloadIntoNewBuild(second);
