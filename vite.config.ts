@@ -1,7 +1,7 @@
 import { parse } from "acorn";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join, relative, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
@@ -63,11 +63,13 @@ function inlineScriptHash(html: string): string {
 const pageHtml = withConstants(readFileSync(new URL("index.html", import.meta.url), "utf8"));
 const INLINE_SCRIPT_HASH = inlineScriptHash(pageHtml);
 
-// The page's own policy, sent as a header as well where we serve: there it can also forbid framing.
-const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(pageHtml);
-if (!pagePolicy) throw new Error("index.html has no Content-Security-Policy");
-const PAGE_POLICY = pagePolicy[1].replace("%INLINE_SCRIPT_HASH%", INLINE_SCRIPT_HASH);
-const POLICY_HEADER = `${PAGE_POLICY}; frame-ancestors 'none'`;
+/** The page's own policy, sent as a header as well where we serve: there it can also forbid framing. */
+function policyHeader(html: string): string {
+  const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html);
+  if (!pagePolicy) throw new Error("index.html has no Content-Security-Policy");
+  return `${pagePolicy[1]}; frame-ancestors 'none'`;
+}
+const POLICY_HEADER = policyHeader(pageHtml.replace("%INLINE_SCRIPT_HASH%", INLINE_SCRIPT_HASH));
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -160,7 +162,6 @@ export default defineConfig({
   preview: {
     port: Number(process.env.PORT ?? 4173),
     strictPort: true,
-    headers: { "Content-Security-Policy": POLICY_HEADER },
   },
   plugins: [
     precacheLimit(),
@@ -168,11 +169,15 @@ export default defineConfig({
     dayFilesPlugin(PRECACHE_FILE_LIMIT),
     firstScreenPlugin(),
     {
-      // `npm start` sends the cache headers that the README asks of any host.
-      name: "cache-headers",
+      // `npm start` sends the headers that the README asks of any host: the cache headers, and the
+      // policy of the page it serves, the built one (a build of another state of the tree has
+      // another inline script and hash than the working tree's index.html).
+      name: "served-headers",
       configurePreviewServer(server) {
+        const builtPage = resolve(server.config.root, server.config.build.outDir, "index.html");
         server.middlewares.use((request, response, next) => {
           response.setHeader("Cache-Control", cacheControl(new URL(request.url ?? "/", "http://host").pathname));
+          response.setHeader("Content-Security-Policy", policyHeader(readFileSync(builtPage, "utf8")));
           next();
         });
       },
@@ -235,13 +240,16 @@ export default defineConfig({
       registerType: "prompt",
       injectRegister: false,
       manifest: MANIFEST,
-      workbox: {
-        importScripts: ["sw-polyfills.js"],
+      // Our own worker (src/sw.ts), built into one file with Workbox inside.
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectManifest: {
+        rollupFormat: "iife",
         globPatterns: [`**/*.{${PRECACHED.join(",")}}`],
+        // The day files are in the copy as parts (edition/day-files.ts): 365 requests would take a minute on slow 4G.
+        globIgnores: ["assets/days/[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9].json"],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
-        navigateFallback: "/index.html",
-        // The first visit is controlled as soon as the worker is ready, so it works offline at once.
-        clientsClaim: true,
       },
     }),
   ],
