@@ -11,6 +11,7 @@ import { parseOrderedJson } from "../src/daydata/ordered-json";
 import { taggedShareText } from "../src/daydata/share";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { SAYING_AT_END, SAYING_IN_LOWER_CASE } from "./bible";
+import { ownColorProblems } from "./own-colors";
 import { dateKey, editionDays } from "./reading-plan";
 
 export interface Fault {
@@ -316,7 +317,7 @@ function checkLabels(root: Json, { error }: Reporter, edition: Edition): void {
   }
 }
 
-function checkPackages(root: Json, { error }: Reporter, edition: Edition): void {
+function checkPackages(root: Json, { error, warning }: Reporter, edition: Edition): void {
   const first = isList(root) ? root[0] : undefined;
   if (first === undefined) return error("not a non-empty array");
   if (!isObject(first)) return error("element 0 is not an object");
@@ -327,7 +328,10 @@ function checkPackages(root: Json, { error }: Reporter, edition: Edition): void 
   } else edition.shareTemplate = shareText;
   const reader = stringMember(first, "reader");
   if (reader === undefined) error('"reader" is missing or not a string');
-  else checkHtml(reader, (problem) => error(`"reader": ${problem}`));
+  else {
+    checkHtml(reader, (problem) => error(`"reader": ${problem}`));
+    ownColorProblems(reader).forEach((problem) => warning(`"reader": ${problem}`));
+  }
 }
 
 function shareText(edition: Edition, key: string, contentHtml: string): string | undefined {
@@ -352,6 +356,7 @@ function checkContent(root: Json, reporter: Reporter, edition: Edition): void {
       reporter.error('no "content" text', key);
       continue;
     }
+    ownColorProblems(html).forEach((problem) => reporter.warning(problem, key));
     const day = readDay(key, html);
     days.push(day);
     edition.titles.set(key, day.title);

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { dateKeyOf, FIRST_DAY, LAST_DAY, nextDay } from "../src/daydata/dates.ts";
-import { CONTENT_PATH, dayPath, PACKAGES_PATH } from "../src/daydata/paths.ts";
+import { CONTENT_PATH, dayKeyOfPath, dayPartPath, dayPath, PACKAGES_PATH } from "../src/daydata/paths.ts";
 import { typesetHtml } from "./typeset.ts";
 
 function editionKeys(): string[] {
@@ -42,6 +42,36 @@ export function dayFiles(contentText: string): Map<string, string> {
   return files;
 }
 
+/**
+ * The day files packed into as few parts as the offline copy's limit allows, in the year's order:
+ * each part a JSON object from day key to that day's file text, no larger than `limit` bytes.
+ */
+export function dayParts(files: Map<string, string>, limit: number): Map<string, string> {
+  const parts = new Map<string, string>();
+  let members: string[] = [];
+  let keys: string[] = [];
+  let size = 2;
+  const close = () => {
+    if (keys.length > 0) parts.set(dayPartPath(keys[0], keys[keys.length - 1]), `{${members.join(",")}}`);
+    members = [];
+    keys = [];
+    size = 2;
+  };
+  for (const [path, text] of files) {
+    const key = dayKeyOfPath(path);
+    if (key === undefined) throw new Error(`${path} is not a day file`);
+    const member = `${JSON.stringify(key)}:${JSON.stringify(text)}`;
+    const bytes = Buffer.byteLength(member);
+    if (2 + bytes > limit) throw new Error(`${path} alone is over the offline copy's limit of ${limit} bytes`);
+    if (keys.length > 0 && size + 1 + bytes > limit) close();
+    size += (keys.length > 0 ? 1 : 0) + bytes;
+    members.push(member);
+    keys.push(key);
+  }
+  close();
+  return parts;
+}
+
 /** packages.json with the reader's page set for the screen; the share template stays as it is. */
 export function typesetPackages(packagesText: string): string {
   const packages: unknown = JSON.parse(packagesText);
@@ -52,8 +82,10 @@ export function typesetPackages(packagesText: string): string {
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 /**
- * Writes the day files and the typeset packages.json into the build, each within the offline copy's limit, serves them in
- * development, and leaves the whole year's content.json out of the build: nothing reads it there,
+ * Writes the day files into the build, each within the offline copy's limit, the parts that the
+ * offline copy holds them in (the first visit reads day files; the worker answers them from the
+ * parts afterwards) and the typeset packages.json; serves the day files in development; and leaves
+ * the whole year's content.json out of the build: nothing reads it there,
  * and a large edition would not fit the offline copy.
  */
 export function dayFilesPlugin(offlineLimit: number): Plugin {
@@ -94,16 +126,16 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
     writeBundle() {
       rmSync(join(outDir, CONTENT_PATH), { force: true });
       if (existsSync(join(publicDir, PACKAGES_PATH))) writeFileSync(join(outDir, PACKAGES_PATH), packages());
-      const sizes: number[] = [];
-      for (const [fileName, source] of built) {
+      const parts = dayParts(built, offlineLimit);
+      for (const [fileName, source] of [...built, ...parts]) {
         mkdirSync(dirname(join(outDir, fileName)), { recursive: true });
         writeFileSync(join(outDir, fileName), source);
-        sizes.push(Buffer.byteLength(source));
       }
+      const sizes = [...built.values()].map((source) => Buffer.byteLength(source));
       const total = sizes.reduce((sum, size) => sum + size, 0);
       report(
         `${sizes.length} day files in ${outDir.split("/").pop()}/assets/days/, ${kilobytes(Math.min(...sizes))} to ` +
-          `${kilobytes(Math.max(...sizes))}, ${kilobytes(total)} in all`,
+          `${kilobytes(Math.max(...sizes))}, ${kilobytes(total)} in all, and ${parts.size} parts of them for the offline copy`,
       );
     },
   };

@@ -1,12 +1,12 @@
 import { html, nothing } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
 import { repeat } from "lit-html/directives/repeat.js";
+import { HEADER_IMAGE, NIGHT_HEADER_IMAGE } from "../daydata/paths";
 import { dateBadge, type BadgeState } from "./date-badge";
 import { STRINGS } from "./strings";
 import { textSizePanel, type PanelState } from "./text-size-panel";
 
-const HEADER_IMAGE = "assets/images/image_1.jpg";
-/** The header image's own size, so that its box is laid out before it loads. */
+/** The header images' own size (by day and at night), so that the box is laid out before they load. */
 export const HEADER_IMAGE_SIZE = { width: 1080, height: 480 };
 
 /** An image that cannot be shown takes no space, as one without a size would not. */
@@ -80,14 +80,17 @@ export function body(state: BodyState, view: ColumnView, about: boolean) {
     }
     <div class="day-column ${state.showTextSizePanel ? "sizing" : ""} ${about ? "covered" : ""}">
       <div class="header">
-        <img
-          class="header-image"
-          src=${HEADER_IMAGE}
-          width=${HEADER_IMAGE_SIZE.width}
-          height=${HEADER_IMAGE_SIZE.height}
-          alt=""
-          @error=${dropImage}
-        />
+        <picture class="header-picture">
+          <source media="(prefers-color-scheme: dark)" srcset=${NIGHT_HEADER_IMAGE} />
+          <img
+            class="header-image"
+            src=${HEADER_IMAGE}
+            width=${HEADER_IMAGE_SIZE.width}
+            height=${HEADER_IMAGE_SIZE.height}
+            alt=""
+            @error=${dropImage}
+          />
+        </picture>
         <div class="header-badge">${dateBadge(state)}</div>
       </div>
       <div

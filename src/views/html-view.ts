@@ -1,4 +1,6 @@
 import { isFragment } from "../platform/url-policy";
+import type { Ground } from "./contrast";
+import { nightOwnColors } from "./own-colors";
 import { sanitisedFragment } from "./sanitiser";
 import { styleTable, styleTableCss } from "./style-table";
 
@@ -9,7 +11,7 @@ const LINK = "a[*|href], area[href]";
 // The texts come with soft hyphens (the build's); an engine with a Spanish dictionary may add its own,
 // except where a text stays whole: titles, references on their own line, links.
 const VIEW_CSS = `
-:host { display: block; color: rgba(0, 0, 0, 0.87); overflow-wrap: break-word; -webkit-hyphens: auto; hyphens: auto; }
+:host { display: block; color: var(--text-color); overflow-wrap: break-word; -webkit-hyphens: auto; hyphens: auto; }
 body { display: block; margin: 8px; }
 h1, h4, h6, a { -webkit-hyphens: manual; hyphens: manual; }
 `;
@@ -37,6 +39,9 @@ function exposeOutline(page: HTMLElement): void {
  * come from the host's custom properties (`styleTableSizes`).
  */
 export class HtmlView extends HTMLElement {
+  /** The night theme's page and text, against which a text's own colours are judged; the shell sets it. */
+  static night: Ground | undefined;
+
   /** Called with the target of a tapped link that does not point inside the text. */
   onLinkTap: (href: string) => void = () => undefined;
 
@@ -66,7 +71,9 @@ export class HtmlView extends HTMLElement {
     this.page.textContent = "";
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;
-    this.page.append(sanitisedFragment(text));
+    const fragment = sanitisedFragment(text);
+    if (HtmlView.night) nightOwnColors(fragment, HtmlView.night);
+    this.page.append(fragment);
     exposeOutline(this.page);
   }
 
