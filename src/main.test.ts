@@ -94,7 +94,8 @@ describe("start-up", () => {
     state.onHorizontalDragEnd(-900);
     expect(state).toMatchObject({ dateKey: "20260511", weekdayLabel: "Lunes", dayLabel: "11" });
     await runUntilIdle(platform);
-    expect(state.contentHtml).toBe("<p>once</p>");
+    // The day's file as the build sets it, with a soft hyphen that the share leaves out.
+    expect(state.contentHtml).toBe("<p>on\u00adce</p>");
     expect(state.shareText).toBe("11 Mayo 2026 \nonce\n");
   });
 
@@ -318,7 +319,7 @@ describe("tomorrow's reading", () => {
     platform.today = { year: 2026, month: 5, day: 11 };
     signal(platform);
     await runUntilIdle(platform);
-    expect(state).toMatchObject({ dateKey: "20260511", dayLabel: "11", contentHtml: "<p>once</p>" });
+    expect(state).toMatchObject({ dateKey: "20260511", dayLabel: "11", contentHtml: "<p>on\u00adce</p>" });
   });
 
   it("a day the reader chose stays, but choosing today again follows the calendar", async () => {
