@@ -135,7 +135,8 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
       const total = sizes.reduce((sum, size) => sum + size, 0);
       report(
         `${sizes.length} day files in ${outDir.split("/").pop()}/assets/days/, ${kilobytes(Math.min(...sizes))} to ` +
-          `${kilobytes(Math.max(...sizes))}, ${kilobytes(total)} in all, and ${parts.size} parts of them for the offline copy`,
+          `${kilobytes(Math.max(...sizes))}, ${kilobytes(total)} in all, packed for the offline copy into ${parts.size} ` +
+          (parts.size === 1 ? "part" : "parts"),
       );
     },
   };

@@ -35,6 +35,11 @@ describe("typesetHtml", () => {
       '<p>en <a href="https://www.example.org/descargas">https://<wbr>www<wbr>.example<wbr>.org/<wbr>descargas</a> o contacto@example.org</p>',
     ],
     [
+      "no style sheet or script",
+      "<style>.nota { color: #1565c0 }</style><script>var misericordia</script><p>misericordia</p>",
+      "<style>.nota { color: #1565c0 }</style><script>var misericordia</script><p>mi·se·ri·cor·dia</p>",
+    ],
+    [
       "character references and numbers",
       "<p>&hellip;&laquo;Misericordia&raquo; 144000</p>",
       "<p>&hellip;&laquo;Misericordia&raquo; 144000</p>",

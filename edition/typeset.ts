@@ -9,6 +9,8 @@ const WORD_JOINER = "\u2060";
 
 /** Elements whose words stay whole: a heading set ragged, a reference on its own line, a link (an address). */
 const UNBROKEN = new Set(["h1", "h4", "h6", "a"]);
+/** Elements whose text is code, not words, kept exactly as written. */
+const CODE = new Set(["style", "script"]);
 
 // A book's name before its chapter and verse ("Efesios 4:12"), a number before a name ("1 Corintios"),
 // and a verse range's dash: the reference holds together as one word.
@@ -69,10 +71,10 @@ export function typesetHtml(html: string): string {
         const name = (tag[2] ?? "").toLowerCase();
         const at = open.lastIndexOf(name);
         if (tag[1] === "/" && at >= 0) open.splice(at, 1);
-        else if (tag[1] === "" && UNBROKEN.has(name)) open.push(name);
+        else if (tag[1] === "" && (UNBROKEN.has(name) || CODE.has(name))) open.push(name);
         return piece;
       }
-      if (piece.startsWith("<")) return piece;
+      if (piece.startsWith("<") || open.some((name) => CODE.has(name))) return piece;
       const joined = piece
         .replace(REFERENCE_SPACE, (_, letter, verse, digit, capital) =>
           letter !== undefined ? `${letter}\u00a0${verse}` : `${digit}\u00a0${capital}`,

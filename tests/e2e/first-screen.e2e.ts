@@ -126,6 +126,7 @@ test.describe("before the app has loaded", () => {
       await (route.request().url().includes("image_1") ? route.fulfill({ status: 404 }) : route.continue());
     });
     await page.goto("/", { waitUntil: "domcontentloaded" });
+    await expect(badge(page)).toBeVisible();
     const image = page.locator(".header-image");
     const { width } = page.viewportSize()!;
     expect((await image.boundingBox())!.height).toBeCloseTo((width * 480) / 1080, 0);

@@ -85,7 +85,8 @@ for (const { name, hide } of SANITISERS) {
       test("lets the table win over a style attribute, and keeps what the table does not set", async ({ page }) => {
         const text = dayText(page);
         expect(await style(text.locator("h2").first(), "font-size")).toBe("16.5px");
-        expect(await style(text.locator("p", { hasText: "Grande" }), "font-size")).toBe("25px");
+        // The word as the build sets it, with its soft hyphen.
+        expect(await style(text.locator("p", { hasText: "Gran\u00adde" }), "font-size")).toBe("25px");
         expect(await style(text.locator("#first"), "color")).toBe("rgb(0, 128, 0)");
       });
 
