@@ -3,13 +3,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { build } from "vite";
+import { typesetHtml } from "../../edition/typeset";
 import { previewHost, staticHost, type Host } from "../support/static-server";
 import { appStarted, badge, dayText, framesDrawn, holdApp } from "./helpers";
 
 const PORT = Number(process.env.E2E_PORT ?? 4174);
 const NEW_NAME = "Devocional nuevo";
-/** Every day of the new build's edition ends with it. */
-const NEW_TEXT = "Texto de la edición nueva";
+/** Every day of the new build's edition ends with these words; the build sets them as `NEW_TEXT`. */
+const NEW_WORDS = "Texto de la edición nueva";
+const NEW_TEXT = typesetHtml(NEW_WORDS);
 /** A day that no page reads by itself in these tests: what a page gets for it is what the worker holds. */
 const LATER_DAY = "assets/days/20261120.json";
 const title = (page: Page) => page.getByRole("banner").getByRole("heading", { level: 1 });
@@ -30,7 +32,7 @@ async function buildTwice() {
   const es = JSON.parse(await readFile(join(publicB, "assets/es.json"), "utf8"));
   await writeFile(join(publicB, "assets/es.json"), JSON.stringify({ ...es, APP_NAME: NEW_NAME }));
   const content = JSON.parse(await readFile(join(publicB, "assets/content.json"), "utf8"));
-  for (const day of Object.values(content) as { content: string }[]) day.content += `<p>${NEW_TEXT}</p>`;
+  for (const day of Object.values(content) as { content: string }[]) day.content += `<p>${NEW_WORDS}</p>`;
   await writeFile(join(publicB, "assets/content.json"), JSON.stringify(content));
   const quiet = { logLevel: "silent" as const };
   await build({ ...quiet, build: { outDir: folder("a"), emptyOutDir: true } });
