@@ -9,9 +9,10 @@ const XLINK = "http://www.w3.org/1999/xlink";
 const LINK = "a[*|href], area[href]";
 
 // The texts come with soft hyphens (the build's); an engine with a Spanish dictionary may add its own,
-// except where a text stays whole: titles, references on their own line, links.
+// except where a text stays whole: titles, references on their own line, links. The word space is set
+// a little tighter than the face's, as a printed Bible's is: justified lines then open fewer wide gaps.
 const VIEW_CSS = `
-:host { display: block; color: var(--text-color); overflow-wrap: break-word; -webkit-hyphens: auto; hyphens: auto; }
+:host { display: block; color: var(--text-color); overflow-wrap: break-word; -webkit-hyphens: auto; hyphens: auto; word-spacing: -0.02em; }
 body { display: block; margin: 8px; }
 h1, h4, h6, a { -webkit-hyphens: manual; hyphens: manual; }
 `;
