@@ -1,6 +1,7 @@
 import { isFragment } from "../platform/url-policy";
 import { sanitisedFragment } from "./sanitiser";
 import { styleTable, styleTableCss } from "./style-table";
+import { tameTextCss } from "./text-css";
 
 const XLINK = "http://www.w3.org/1999/xlink";
 /** HTML's links and SVG's, whose target may also stand in xlink:href. */
@@ -11,7 +12,11 @@ const VIEW_CSS = `
 body { display: block; margin: 8px; }
 `;
 
-const TABLE_CSS = styleTableCss(styleTable());
+/** Never editable, whatever the text's CSS says. */
+const TABLE_CSS = `${styleTableCss(styleTable())}\n* { -webkit-user-modify: read-only !important; }`;
+
+/** The custom properties that the table reads, which no rule of the text may set. */
+const TABLE_PROPERTIES = new Set(TABLE_CSS.match(/--[\w-]+/g));
 
 /**
  * Screen readers walk a text by its headings. The edition's tags set the look (a reference in
@@ -38,13 +43,15 @@ export class HtmlView extends HTMLElement {
   onLinkTap: (href: string) => void = () => undefined;
 
   private readonly page = document.createElement("body");
+  private readonly ownStyles = [VIEW_CSS, TABLE_CSS].map((css) =>
+    Object.assign(document.createElement("style"), { textContent: css }),
+  );
   private text: string | undefined;
 
   constructor() {
     super();
     const root = this.attachShadow({ mode: "open" });
-    const style = (css: string) => Object.assign(document.createElement("style"), { textContent: css });
-    root.append(style(VIEW_CSS), this.page, style(TABLE_CSS));
+    root.append(this.ownStyles[0], this.page, this.ownStyles[1]);
     root.addEventListener("click", (event) => this.onClick(event));
     // Load errors do not bubble; an image that cannot be shown gives way to its text.
     root.addEventListener(
@@ -63,8 +70,25 @@ export class HtmlView extends HTMLElement {
     this.page.textContent = "";
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;
-    this.page.append(sanitisedFragment(text));
+    try {
+      this.page.append(sanitisedFragment(text));
+    } catch {
+      // A text that the engine cannot take is not shown, and the app goes on.
+      return;
+    }
+    this.tameCss();
     exposeOutline(this.page);
+  }
+
+  // A style element gets its sheet, parsed afresh from its text, each time it comes into a document.
+  connectedCallback(): void {
+    this.tameCss();
+  }
+
+  private tameCss(): void {
+    if (!this.isConnected || !this.shadowRoot) return;
+    const own = this.ownStyles.map((style) => style.sheet as CSSStyleSheet);
+    tameTextCss(this.shadowRoot, own, TABLE_PROPERTIES);
   }
 
   /** Every kind of link comes here, whatever its target: none may take the app's own window anywhere. */
@@ -75,10 +99,21 @@ export class HtmlView extends HTMLElement {
     const href = link.getAttribute("href") ?? link.getAttributeNS(XLINK, "href") ?? "";
     if (href === "") return;
     if (isFragment(href)) {
-      this.shadowRoot?.getElementById(href.slice(1))?.scrollIntoView();
+      const target = this.shadowRoot?.getElementById(href.slice(1));
+      if (target) this.scrollListTo(target);
       return;
     }
     this.onLinkTap(href);
+  }
+
+  /**
+   * Only the list that holds the text moves, and only down or up: the engine's own scrolling into
+   * view would move every box around the target, the strip of day pages too, and sideways.
+   */
+  private scrollListTo(target: Element): void {
+    const list = this.closest('[role="region"]');
+    if (!list) return;
+    list.scrollTop += target.getBoundingClientRect().top - list.getBoundingClientRect().top;
   }
 }
 
