@@ -12,8 +12,8 @@ export const MAX_TEXT_HANDLERS = 10;
 
 /** From a `<` to the next `>`: all that could be a tag, and more. */
 const TAG = /<[^>]*/g;
-/** Within it, what could start an attribute, and what could be an event handler. */
-const ATTRIBUTE = /[\s/"']+[^\s/>"'=]/g;
+/** Within it, the name and each attribute with its value; and what could be an event handler. */
+const PART = /[^\s"'/=]+(?:\s*=\s*(?:"[^"]*"?|'[^']*'?|[^\s]*))?/g;
 const HANDLER = /[\s/"']on[a-z]+(?=\s*[=>/]|$)/gi;
 
 const count = (pattern: RegExp, text: string) => text.match(pattern)?.length ?? 0;
@@ -29,7 +29,7 @@ export function shownPart(html: string): string {
   let handlers = 0;
   TAG.lastIndex = 0;
   for (let tag = TAG.exec(html); tag && tag.index < end; tag = TAG.exec(html)) {
-    parts += 1 + count(ATTRIBUTE, tag[0]);
+    parts += Math.max(1, count(PART, tag[0]));
     handlers += count(HANDLER, tag[0]);
     if (parts > MAX_TEXT_PARTS || handlers > MAX_TEXT_HANDLERS) end = tag.index;
   }
