@@ -48,6 +48,7 @@ import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexRows, indexWidget } from "./views/index-view";
+import { shownText } from "./views/shown-text";
 import { STRINGS } from "./views/strings";
 import { styleTableSizes } from "./views/style-table";
 
@@ -263,7 +264,7 @@ export class MyAppState {
       const html = days === undefined ? undefined : dayContent(days, dateKey);
       // A day without content shows no text and offers nothing to share.
       run.set("contentHtml", html ?? "");
-      run.set("shareText", html === undefined ? "" : deriveShareText(this));
+      run.set("shareText", html === undefined ? "" : deriveShareText(this, shownText));
       if (html === undefined && days !== undefined) {
         log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
       }

@@ -1,3 +1,4 @@
+import { shownPart } from "../daydata/text-limits";
 import { isFragment } from "../platform/url-policy";
 import { sanitisedFragment } from "./sanitiser";
 import { styleTable, styleTableCss } from "./style-table";
@@ -34,8 +35,8 @@ function exposeOutline(page: HTMLElement): void {
 }
 
 /**
- * One HTML text, sanitised, in its own shadow root so that the text's `<style>` elements
- * reach nothing outside it. The style table is kept in a style element after the text; its sizes
+ * One HTML text, as much of it as is shown (`shownPart`), sanitised, in its own shadow root so that
+ * the text's `<style>` elements reach nothing outside it. The style table is kept in a style element after the text; its sizes
  * come from the host's custom properties (`styleTableSizes`).
  */
 export class HtmlView extends HTMLElement {
@@ -71,7 +72,7 @@ export class HtmlView extends HTMLElement {
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;
     try {
-      this.page.append(sanitisedFragment(text));
+      this.page.append(sanitisedFragment(shownPart(text)));
     } catch {
       // A text that the engine cannot take is not shown, and the app goes on.
       return;

@@ -1,4 +1,3 @@
-import { shownPart } from "../daydata/text-limits";
 import {
   ALLOWED_ATTRIBUTES,
   ALLOWED_ELEMENTS,
@@ -115,12 +114,8 @@ function applyPolicy(holder: Element): void {
   }
 }
 
-/**
- * The shown part of a text (`shownPart`) as nodes, without scripts, handlers, foreign URLs or ways
- * over the app: only what the text policy keeps.
- */
-export function sanitisedFragment(text: string): DocumentFragment {
-  const shown = shownPart(text);
+/** A text as nodes, without scripts, handlers, foreign URLs or ways over the app: only what the text policy keeps. */
+export function sanitisedFragment(shown: string): DocumentFragment {
   if (!native || !engineSanitizer) {
     if (!purified) throw new Error("The sanitiser has not loaded: wait for sanitiserReady()");
     return purified(shown);

@@ -92,7 +92,7 @@ const sideways = (region: Locator) =>
 
 const FILLER = Array.from({ length: 40 }, (_, i) => `<p>Relleno ${i}</p>`).join("");
 const MOVERS: Record<string, string> = {
-  "a link to a target with a sideways scroll margin": `<a href="#t">ir</a>${FILLER}<p id="t" style="scroll-margin: 0 0 0 3000px">meta</p>`,
+  "a link to a target with a sideways scroll margin": `<a href="#t">ir</a>${FILLER}<p id="t" style="scroll-margin: 0 3000px 0 0">meta</p>`,
   "a link to a target far to the right": `<a href="#t">ir</a>${FILLER}<p id="t" style="position: relative; left: 3000px">meta</p>`,
   "a wide table": `<a href="#t">ir</a><table><tr><td style="min-width: 3000px">ancha</td></tr></table>${FILLER}<p id="t">meta</p>`,
 };
