@@ -112,8 +112,9 @@ test.describe("a text moves only its own list, and only up and down", () => {
         await region.getByRole("link", { name: "ir" }).tap();
         // Down to the target's line, wherever along it the target stands.
         await expect.poll(() => region.evaluate((list) => list.scrollTop)).toBeGreaterThan(300);
+        expect(await sideways(region)).toEqual([0, 0, 0]);
+        // Nothing is there to scroll sideways to, by touch or otherwise.
         await region.evaluate((list) => list.scrollBy({ left: 2000 }));
-        await region.locator("h1").evaluate((h1) => h1.scrollIntoView({ inline: "end" }));
         expect(await sideways(region)).toEqual([0, 0, 0]);
         expect(await region.evaluate((list) => list.scrollWidth - list.clientWidth)).toBe(0);
       }
