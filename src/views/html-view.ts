@@ -1,5 +1,7 @@
 import { shownPart } from "../daydata/text-limits";
 import { isFragment } from "../platform/url-policy";
+import type { Ground } from "./contrast";
+import { NIGHT_PROPERTIES, nightOwnColors } from "./own-colors";
 import { sanitisedFragment } from "./sanitiser";
 import { styleTable, styleTableCss } from "./style-table";
 import { tameTextCss } from "./text-css";
@@ -9,15 +11,15 @@ const XLINK = "http://www.w3.org/1999/xlink";
 const LINK = "a[*|href], area[href]";
 
 const VIEW_CSS = `
-:host { display: block; color: rgba(0, 0, 0, 0.87); overflow-wrap: break-word; }
+:host { display: block; color: var(--text-color); overflow-wrap: break-word; }
 body { display: block; margin: 8px; }
 `;
 
 /** Never editable, whatever the text's CSS says. */
 const TABLE_CSS = `${styleTableCss(styleTable())}\n* { -webkit-user-modify: read-only !important; }`;
 
-/** The custom properties that the table reads, which no rule of the text may set. */
-const TABLE_PROPERTIES = new Set(TABLE_CSS.match(/--[\w-]+/g));
+/** The app's own custom properties, which the view and the table read: no rule of the text may set them. */
+const TABLE_PROPERTIES = new Set([...(`${VIEW_CSS}${TABLE_CSS}`.match(/--[\w-]+/g) ?? []), ...NIGHT_PROPERTIES]);
 
 /**
  * Screen readers walk a text by its headings. The edition's tags set the look (a reference in
@@ -36,10 +38,13 @@ function exposeOutline(page: HTMLElement): void {
 
 /**
  * One HTML text, as much of it as is shown (`shownPart`), sanitised, in its own shadow root so that
- * the text's `<style>` elements reach nothing outside it. The style table is kept in a style element after the text; its sizes
- * come from the host's custom properties (`styleTableSizes`).
+ * the text's `<style>` elements reach nothing outside it. The style table is kept in a style element
+ * after the text; its sizes come from the host's custom properties (`styleTableSizes`).
  */
 export class HtmlView extends HTMLElement {
+  /** The night theme's page and text, against which a text's own colours are judged; the shell sets it. */
+  static night: Ground | undefined;
+
   /** Called with the target of a tapped link that does not point inside the text. */
   onLinkTap: (href: string) => void = () => undefined;
 
@@ -71,12 +76,15 @@ export class HtmlView extends HTMLElement {
     this.page.textContent = "";
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;
+    let fragment;
     try {
-      this.page.append(sanitisedFragment(shownPart(text)));
+      fragment = sanitisedFragment(shownPart(text));
     } catch {
       // A text that the engine cannot take is not shown, and the app goes on.
       return;
     }
+    if (HtmlView.night) nightOwnColors(fragment, HtmlView.night);
+    this.page.append(fragment);
     this.tameCss();
     exposeOutline(this.page);
   }
