@@ -1,6 +1,6 @@
 // Measures the performance budgets on the built app, each figure beside its budget and its floor.
 // `--quick`: one short round that proves the bench works; it reports times but never judges them.
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { chromium } from "@playwright/test";
 import { buildEdition, workFolder, type Edition } from "./editions";
@@ -189,10 +189,12 @@ try {
     }
   }
   // The faces and the header image in: where preloading the first screen's faces gains, it shows here.
+  const preloads = readFileSync("dist/index.html", "utf8").match(/<link\b[^>]*\bas="font"[^>]*>/g) ?? [];
+  const facesPreloaded = preloads.filter((tag) => /\brel="preload"/.test(tag)).length;
   for (const network of ["none", "slow 4G"] as const) {
     const settled = (name: string) => of(name, (p) => p.settled);
     ratioFigure(
-      `day's text settled (faces and image in), ${networkName(network)}`,
+      `day's text settled (faces and image in; ${facesPreloaded} faces preloaded), ${networkName(network)}`,
       settled(`app 1x ${network}`),
       median(settled(`floor ${network}`)),
       null,
