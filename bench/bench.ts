@@ -255,23 +255,26 @@ try {
       false,
     );
   }
+  // Whether the text shifts depends on whether the script or the faces come first, which varies from
+  // one start to the next: every start is held to the budget, so the worst is the figure.
   for (const [network, budget] of [
     ["slow 4G", 0.02],
     ["none", null],
   ] as const) {
     const shifts = (name: string) => of(name, (p) => p.layoutShift);
     const app = shifts(`app 1x ${network}`);
+    const worst = Math.max(...app);
     add(
       {
-        figure: `layout shift of a start, ${networkName(network)}`,
-        value: round(median(app), 4),
+        figure: `layout shift of a start, worst of ${app.length}, ${networkName(network)}`,
+        value: round(worst, 4),
         unit: "",
-        floor: round(median(shifts(`floor ${network}`)), 4),
+        floor: round(Math.max(...shifts(`floor ${network}`)), 4),
         ratio: null,
         budget: budget === null ? "(shown)" : `≤ ${budget}`,
         spread: spread(app).map((v) => round(v, 4)) as [number, number],
       },
-      budget === null || median(app) <= budget,
+      budget === null || worst <= budget,
     );
   }
   const crossCheck = of(`floor none`, (p) => (p.elementTiming === null ? null : p.elementTiming - p.painted));
