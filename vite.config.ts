@@ -1,17 +1,24 @@
 import { parse } from "acorn";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join, relative, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { VitePWA } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import { EDITION_YEAR } from "./src/daydata/dates.ts";
-import { CONTENT_PATH, dayPath, ES_PATH, PACKAGES_PATH } from "./src/daydata/paths.ts";
+import {
+  CONTENT_PATH,
+  dayPath,
+  ES_PATH,
+  HEADER_IMAGE,
+  NIGHT_HEADER_IMAGE,
+  PACKAGES_PATH,
+} from "./src/daydata/paths.ts";
 import { TEXT_SIZE_KEY } from "./src/prefs/text-size.ts";
-import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
+import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR, themeCss } from "./src/shell/colors.ts";
 
 const THEME_COLOR = hexColor(BRAND_COLOR);
 
@@ -23,6 +30,10 @@ const PRECACHED = ["html", "js", "css", "json", "png", "jpg", "woff2", "webmanif
 /** The values that index.html names by placeholder: the early reads ask for what the first text reads. */
 const PAGE_CONSTANTS: Record<string, string> = {
   "%THEME_COLOR%": THEME_COLOR,
+  "%NIGHT_THEME_COLOR%": hexColor(NIGHT_BAR_COLOR),
+  "%THEME_CSS%": themeCss(),
+  "%HEADER_IMAGE%": HEADER_IMAGE,
+  "%NIGHT_HEADER_IMAGE%": NIGHT_HEADER_IMAGE,
   "%EDITION_YEAR%": String(EDITION_YEAR),
   "%ES_PATH%": ES_PATH,
   "%PACKAGES_PATH%": PACKAGES_PATH,
@@ -52,11 +63,13 @@ function inlineScriptHash(html: string): string {
 const pageHtml = withConstants(readFileSync(new URL("index.html", import.meta.url), "utf8"));
 const INLINE_SCRIPT_HASH = inlineScriptHash(pageHtml);
 
-// The page's own policy, sent as a header as well where we serve: there it can also forbid framing.
-const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(pageHtml);
-if (!pagePolicy) throw new Error("index.html has no Content-Security-Policy");
-const PAGE_POLICY = pagePolicy[1].replace("%INLINE_SCRIPT_HASH%", INLINE_SCRIPT_HASH);
-const POLICY_HEADER = `${PAGE_POLICY}; frame-ancestors 'none'`;
+/** The page's own policy, sent as a header as well where we serve: there it can also forbid framing. */
+function policyHeader(html: string): string {
+  const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html);
+  if (!pagePolicy) throw new Error("index.html has no Content-Security-Policy");
+  return `${pagePolicy[1]}; frame-ancestors 'none'`;
+}
+const POLICY_HEADER = policyHeader(pageHtml.replace("%INLINE_SCRIPT_HASH%", INLINE_SCRIPT_HASH));
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -115,6 +128,30 @@ function headersFile(): Plugin {
 // on slow 4G it still comes before the text is built.
 const FIRST_TEXT_FACES = ["carlito-latin-400-italic"];
 
+// The night's colours in the manifest's own member for them, which the plug-in's type does not know yet.
+const MANIFEST: Partial<ManifestOptions> & {
+  color_scheme_dark: Pick<ManifestOptions, "background_color" | "theme_color">;
+} = {
+  name: "Devocional diario 2026",
+  short_name: "Devocional",
+  lang: "es",
+  start_url: "/",
+  display: "standalone",
+  orientation: "portrait-primary",
+  background_color: "#ffffff",
+  theme_color: THEME_COLOR,
+  // Where the device's theme is dark, for the launch screen and the bars of the installed app.
+  color_scheme_dark: {
+    background_color: hexColor(NIGHT_PAGE_COLOR),
+    theme_color: hexColor(NIGHT_BAR_COLOR),
+  },
+  icons: [
+    { src: "/icons/app-192.png", sizes: "192x192", type: "image/png" },
+    { src: "/icons/app-512.png", sizes: "512x512", type: "image/png" },
+    { src: "/icons/app-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+  ],
+};
+
 export default defineConfig({
   base: "/",
   build: {
@@ -125,7 +162,6 @@ export default defineConfig({
   preview: {
     port: Number(process.env.PORT ?? 4173),
     strictPort: true,
-    headers: { "Content-Security-Policy": POLICY_HEADER },
   },
   plugins: [
     precacheLimit(),
@@ -133,11 +169,15 @@ export default defineConfig({
     dayFilesPlugin(PRECACHE_FILE_LIMIT),
     firstScreenPlugin(),
     {
-      // `npm start` sends the cache headers that the README asks of any host.
-      name: "cache-headers",
+      // `npm start` sends the headers that the README asks of any host: the cache headers, and the
+      // policy of the page it serves, the built one (a build of another state of the tree has
+      // another inline script and hash than the working tree's index.html).
+      name: "served-headers",
       configurePreviewServer(server) {
+        const builtPage = resolve(server.config.root, server.config.build.outDir, "index.html");
         server.middlewares.use((request, response, next) => {
           response.setHeader("Cache-Control", cacheControl(new URL(request.url ?? "/", "http://host").pathname));
+          response.setHeader("Content-Security-Policy", policyHeader(readFileSync(builtPage, "utf8")));
           next();
         });
       },
@@ -199,28 +239,17 @@ export default defineConfig({
       // A new build waits for the next start of the app (src/platform/service-worker.ts).
       registerType: "prompt",
       injectRegister: false,
-      manifest: {
-        name: "Devocional diario 2026",
-        short_name: "Devocional",
-        lang: "es",
-        start_url: "/",
-        display: "standalone",
-        orientation: "portrait-primary",
-        background_color: "#ffffff",
-        theme_color: THEME_COLOR,
-        icons: [
-          { src: "/icons/app-192.png", sizes: "192x192", type: "image/png" },
-          { src: "/icons/app-512.png", sizes: "512x512", type: "image/png" },
-          { src: "/icons/app-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
-      },
-      workbox: {
-        importScripts: ["sw-polyfills.js"],
+      manifest: MANIFEST,
+      // Our own worker (src/sw.ts), built into one file with Workbox inside.
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectManifest: {
+        rollupFormat: "iife",
         globPatterns: [`**/*.{${PRECACHED.join(",")}}`],
+        // The day files are in the copy as parts (edition/day-files.ts): 365 requests would take a minute on slow 4G.
+        globIgnores: ["assets/days/[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9].json"],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
-        navigateFallback: "/index.html",
-        // The first visit is controlled as soon as the worker is ready, so it works offline at once.
-        clientsClaim: true,
       },
     }),
   ],

@@ -4,9 +4,13 @@ import { dayContent, dayPath, ES_PATH, labelStage, PACKAGES_PATH, packageStage }
 import type { Platform } from "../platform/types";
 import { DEFAULT_TEXT_SIZE, loadTextSize } from "../prefs/text-size";
 import { badgeName } from "../views/badge-name";
-import "../views/html-view";
-import type { HtmlView } from "../views/html-view";
+import { rgbaOf } from "../views/contrast";
+import { HtmlView } from "../views/html-view";
 import { styleTableSizes } from "../views/style-table";
+import { NIGHT_PAGE_COLOR, NIGHT_TEXT_COLOR } from "./colors";
+
+// Every text, the first one too, keeps its own colours readable on the night's page.
+HtmlView.night = { page: rgbaOf(NIGHT_PAGE_COLOR), text: rgbaOf(NIGHT_TEXT_COLOR) };
 
 /** What the first loader run would show of today: the title, the badge and the text at the stored size. */
 export interface FirstDay {
