@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { deriveShareText } from "../src/daydata/share";
+import { deriveShareText, type ShownText } from "../src/daydata/share";
 import { dayFiles } from "./day-files";
 import { typesetHtml } from "./typeset";
 
@@ -52,8 +52,13 @@ describe("typesetHtml", () => {
     const content = readFileSync("public/assets/content.json", "utf8");
     const [{ shareText }] = JSON.parse(readFileSync("public/assets/packages.json", "utf8"));
     const publisher: Record<string, { content: string }> = JSON.parse(content);
+    // A day of the table's tags alone is shared without the screen's reading of markup.
+    const unread: ShownText = {
+      visibleHtml: () => expect.unreachable("no day needs its markup read"),
+      plainText: () => expect.unreachable("no day leaves markup"),
+    };
     const share = (contentHtml: string) =>
-      deriveShareText({ shareText, dayLabel: "1", monthLabel: "Enero", contentHtml });
+      deriveShareText({ shareText, dayLabel: "1", monthLabel: "Enero", contentHtml }, unread);
     for (const text of dayFiles(content).values()) {
       const [[key, { content: html }]] = Object.entries(JSON.parse(text) as Record<string, { content: string }>);
       expect(html.replace(/[\u00ad\u2060]/g, ""), key).toBe(publisher[key].content);
