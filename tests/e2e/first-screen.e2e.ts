@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { appStarted, badge, badgeLines, dayText, edition, framesDrawn, holdApp, openApp, swipe } from "./helpers";
 
 const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(edition("content.json")[key].content)![1];
@@ -127,12 +127,17 @@ test.describe("before the app has loaded", () => {
     });
     await page.goto("/", { waitUntil: "domcontentloaded" });
     await expect(badge(page)).toBeVisible();
+    // Polled: while the app takes the first screen over, its elements are the first screen's, then its own.
+    const size = (element: Locator) =>
+      expect.poll(async () => {
+        const box = await element.boundingBox();
+        return box && [Math.round(box.width), Math.round(box.height)];
+      });
     const image = page.locator(".header-image");
     const { width } = page.viewportSize()!;
-    expect((await image.boundingBox())!.height).toBeCloseTo((width * 480) / 1080, 0);
+    await size(image).toEqual([width, Math.round((width * 480) / 1080)]);
     for (const name of ["Tamaño del texto", "Índice", "Calendario", "Al lector", "Compartir"]) {
-      const icon = (await page.getByRole("button", { name, exact: true }).locator("img").boundingBox())!;
-      expect([icon.width, icon.height], name).toEqual([25, 25]);
+      await size(page.getByRole("button", { name, exact: true }).locator("img")).toEqual([25, 25]);
     }
     release();
     await appStarted(page);
