@@ -2,7 +2,7 @@ import { steppedDay, dateKeyOf } from "../daydata/dates";
 import { parseJson } from "../daydata/json";
 import { dayContent, dayPath } from "../daydata/loader";
 import type { PackagedFiles } from "../platform/types";
-import type { DayPage } from "../views/body";
+import type { DayPage } from "./day-pages";
 
 const byDate = (a: DayPage, b: DayPage) => a.dateKey.localeCompare(b.dateKey);
 
