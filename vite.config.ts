@@ -1,6 +1,6 @@
 import { parse } from "acorn";
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -8,37 +8,20 @@ import { VitePWA } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
-import { EDITION_YEAR } from "./src/daydata/dates.ts";
-import { CONTENT_PATH, dayPath, ES_PATH, PACKAGES_PATH } from "./src/daydata/paths.ts";
-import { TEXT_SIZE_KEY } from "./src/prefs/text-size.ts";
-import { BRAND_COLOR, hexColor } from "./src/shell/colors.ts";
-
-const THEME_COLOR = hexColor(BRAND_COLOR);
+import { inlineScripts, pageHtml as pageSource, THEME_COLOR, withConstants } from "./scripts/page-constants.ts";
+import { CONTENT_PATH } from "./src/daydata/paths.ts";
 
 /** The largest file the service worker keeps in the offline copy; the build refuses a larger one. */
 export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
 
 const PRECACHED = ["html", "js", "css", "json", "png", "jpg", "woff2", "webmanifest"];
 
-/** The values that index.html names by placeholder: the early reads ask for what the first text reads. */
-const PAGE_CONSTANTS: Record<string, string> = {
-  "%THEME_COLOR%": THEME_COLOR,
-  "%EDITION_YEAR%": String(EDITION_YEAR),
-  "%ES_PATH%": ES_PATH,
-  "%PACKAGES_PATH%": PACKAGES_PATH,
-  "%DAY_FILE%": dayPath("KEY"),
-  "%TEXT_SIZE_KEY%": TEXT_SIZE_KEY,
-};
-
-const withConstants = (html: string) =>
-  Object.keys(PAGE_CONSTANTS).reduce((text, name) => text.split(name).join(PAGE_CONSTANTS[name]), html);
-
 /**
  * The CSP hash source of the page's one inline script (the engine check and the early reads); no other
  * inline script may run. It must parse as ES5, as an engine below the app's floor has to run it.
  */
 function inlineScriptHash(html: string): string {
-  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const scripts = inlineScripts(html);
   if (scripts.length !== 1)
     throw new Error("index.html must hold exactly one inline script, the engine check and the early reads");
   try {
@@ -49,7 +32,7 @@ function inlineScriptHash(html: string): string {
   return `'sha256-${createHash("sha256").update(scripts[0]).digest("base64")}'`;
 }
 
-const pageHtml = withConstants(readFileSync(new URL("index.html", import.meta.url), "utf8"));
+const pageHtml = pageSource();
 const INLINE_SCRIPT_HASH = inlineScriptHash(pageHtml);
 
 // The page's own policy, sent as a header as well where we serve: there it can also forbid framing.
@@ -225,6 +208,6 @@ export default defineConfig({
     }),
   ],
   test: {
-    include: ["src/**/*.test.ts", "edition/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "edition/**/*.test.ts", "scripts/**/*.test.ts"],
   },
 });
