@@ -201,7 +201,9 @@ test.describe("today's day file", () => {
       await openApp(page, now);
       await expect(dayText(page).locator("h1")).toHaveText(firstHeading(key));
       await framesDrawn(page);
-      // The first text and the app both took the early read: neither asked for the file again.
+      // The early read asked for today's file first; the first text and the app both took it, and
+      // neither asked for it again.
+      expect(fetched[0]).toBe(`/assets/days/${key}.json`);
       expect(fetched.filter((path) => path.endsWith(`/${key}.json`))).toEqual([`/assets/days/${key}.json`]);
     });
   }
