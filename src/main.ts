@@ -4,7 +4,7 @@ import type { JsonObject } from "./daydata/json";
 import { startDayReads } from "./daydata/loader";
 import { shareSubject } from "./daydata/share";
 import type { CalendarDate, Platform } from "./platform/types";
-import { DEFAULT_TEXT_SIZE, loadTextSize, SliderWrites, storeTextSize } from "./prefs/text-size";
+import { DEFAULT_TEXT_SIZE, TextSizeStore } from "./prefs/text-size";
 import { backStep } from "./shell/back-order";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { DatePick } from "./shell/date-pick";
@@ -64,7 +64,6 @@ export class MyAppState {
   readonly setState: RebuildRequest;
   readonly horizontalDrag = new HorizontalDrag((velocity) => this.onHorizontalDragEnd(velocity));
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
-  readonly textSizeWrites = new SliderWrites();
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
   private readonly today: FollowToday;
@@ -72,6 +71,7 @@ export class MyAppState {
   private readonly pages: PageHandOff;
   private readonly datePick: DatePick;
   private readonly shareNotice: ShareNotice;
+  private readonly textSizes: TextSizeStore;
   private built = false;
   /** Set while a build runs: a loader run that starts and ends inside it is shown by that build. */
   private building = false;
@@ -89,6 +89,7 @@ export class MyAppState {
     this.dayWindow = new DayWindow(platform.files, () => this.setState());
     this.pages = new PageHandOff(platform.frames, this.setState, activePageFocus(root));
     this.datePick = new DatePick(platform.build, () => this.tellBack());
+    this.textSizes = new TextSizeStore(platform.prefs, platform.log);
     this.shareNotice = new ShareNotice(platform.timers, (text) => this.setState(() => (this.notice = text)));
   }
 
@@ -171,11 +172,8 @@ export class MyAppState {
   }
 
   async _getTextSize(): Promise<void> {
-    try {
-      this.showTextSize(await loadTextSize(this.platform.prefs));
-    } catch (error) {
-      this.platform.log.error(error);
-    }
+    const size = await this.textSizes.load();
+    if (size !== undefined) this.showTextSize(size);
   }
 
   /**
@@ -183,12 +181,7 @@ export class MyAppState {
    * a failing store never leaves the body behind the slider. The next start reads the size last stored.
    */
   async _setTextSize(size: number): Promise<void> {
-    const gesture = this.textSizeWrites.current;
-    try {
-      await storeTextSize(this.platform.prefs, size);
-    } catch (error) {
-      if (this.textSizeWrites.firstFailure(gesture)) this.platform.log.error(error);
-    }
+    await this.textSizes.store(size);
     this.showTextSize(size);
   }
 
@@ -306,18 +299,12 @@ export class MyAppState {
   }
 
   onHorizontalDragEnd(velocity: number): void {
-    let day;
-    try {
-      day = steppedDay(this.dateKey, velocity);
-    } catch (error) {
-      this.platform.log.error(error);
-      return;
-    }
+    const day = this.reported(() => steppedDay(this.dateKey, velocity));
+    if (day === undefined) return;
     if (day) {
-      const next = day;
       this.setState(() => {
         this.pages.keep(this.activePage);
-        this.applyDate(next);
+        this.applyDate(day);
       });
     }
     // Built at once: the next day's page, laid out ahead beside this one, is only brought on
@@ -327,18 +314,23 @@ export class MyAppState {
   }
 
   onIndexRowTap(key: string): void {
-    let day: CalendarDate;
-    try {
-      day = parseEditionKey(key);
-    } catch (error) {
-      this.platform.log.error(error);
-      return;
-    }
+    const day = this.reported(() => parseEditionKey(key));
+    if (!day) return;
     this.setState(() => {
       this.applyDate(day);
       this.showIndex = false;
     });
     this.scrollToTop();
+  }
+
+  /** What `make` makes, or undefined when it throws: a key that is no day is reported, and changes nothing. */
+  private reported<T>(make: () => T): T | undefined {
+    try {
+      return make();
+    } catch (error) {
+      this.platform.log.error(error);
+      return undefined;
+    }
   }
 
   onTextSizeInput(value: number): void {
@@ -349,7 +341,7 @@ export class MyAppState {
   }
 
   onTextSizeChange(): void {
-    this.textSizeWrites.endGesture();
+    this.textSizes.endGesture();
   }
 }
 
