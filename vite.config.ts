@@ -91,12 +91,11 @@ function headersFile(): Plugin {
   };
 }
 
-// The verse of the day, at the top of the first text, is italic: its face is fetched with the page
-// so that the verse does not first paint in a fallback face. Preloading the other two faces as
-// well held the first text back on a slow first visit by a third, as measured. At low priority,
-// as the face is as large as the app's script and the text waits for the script, not for the face:
-// on slow 4G it still comes before the text is built.
-const FIRST_TEXT_FACES = ["carlito-latin-400-italic"];
+// The three faces that the first text shows (the verse and the reference in italic, the headings bold,
+// the body regular) are fetched with the page, so that the text does not paint in a fallback face and
+// then again once each face comes. At low priority: each face is as large as the app's script, and
+// the text waits for the script, not for the faces, so the first text comes no later.
+const FIRST_TEXT_FACES = ["carlito-latin-400-normal", "carlito-latin-400-italic", "carlito-latin-700-normal"];
 
 export default defineConfig({
   base: "/",
