@@ -1,17 +1,21 @@
 import type { Log } from "../platform/types";
-import { dayList } from "../views/body";
+import { dayList, dayText } from "../views/body";
+import { carryText } from "../views/html-view";
 import { reportDrift } from "./drift";
 import type { FirstDay } from "./first-paint";
 
 /**
  * index.html already shows the first screen, made by this build and maybe given today's text by the
- * first paint, busy until the app has it: the first build takes it over, scrolled where the reader left it.
+ * first paint, busy until the app has it: the first build takes it over, scrolled where the reader left
+ * it. The text that the first paint drew stays the text on the screen: the app's view of it takes it.
  */
 export function takeOver(root: HTMLElement, firstBuild: () => void): void {
   const scrolled = dayList(root)?.scrollTop ?? 0;
-  root.textContent = "";
-  root.removeAttribute("aria-busy");
-  firstBuild();
+  carryText(dayText(root), () => {
+    root.textContent = "";
+    root.removeAttribute("aria-busy");
+    firstBuild();
+  });
   const taken = dayList(root);
   if (scrolled > 0 && taken) taken.scrollTop = scrolled;
 }

@@ -116,6 +116,25 @@ test.describe("before the app has loaded", () => {
     await expect(dayText(page).locator("p")).toHaveCount(0);
   });
 
+  test("the text drawn before the app loaded is the very element the app shows", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
+    await page.goto("/");
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+    const drawn = await dayText(page)
+      .locator("html-view")
+      .evaluateHandle((view) => view.shadowRoot!.querySelector("body")!);
+    release();
+    await appStarted(page);
+    await framesDrawn(page);
+    expect(
+      await drawn.evaluate((text) => {
+        const region = (text.getRootNode() as ShadowRoot).host.closest('[role="region"]');
+        return text.isConnected && region?.getAttribute("aria-label") === "Texto del día";
+      }),
+    ).toBe(true);
+  });
+
   test("files that come only once the app has the screen are drawn by the app alone", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
