@@ -1,15 +1,16 @@
 import { parse } from "acorn";
 import { createHash } from "node:crypto";
-import { readdirSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { VitePWA } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import { inlineScripts, pageHtml as pageSource, THEME_COLOR, withConstants } from "./scripts/page-constants.ts";
 import { CONTENT_PATH } from "./src/daydata/paths.ts";
+import { hexColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "./src/shell/colors.ts";
 
 /** The largest file the service worker keeps in the offline copy; the build refuses a larger one. */
 export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
@@ -35,11 +36,13 @@ function inlineScriptHash(html: string): string {
 const pageHtml = pageSource();
 const INLINE_SCRIPT_HASH = inlineScriptHash(pageHtml);
 
-// The page's own policy, sent as a header as well where we serve: there it can also forbid framing.
-const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(pageHtml);
-if (!pagePolicy) throw new Error("index.html has no Content-Security-Policy");
-const PAGE_POLICY = pagePolicy[1].replace("%INLINE_SCRIPT_HASH%", INLINE_SCRIPT_HASH);
-const POLICY_HEADER = `${PAGE_POLICY}; frame-ancestors 'none'`;
+/** The page's own policy, sent as a header as well where we serve: there it can also forbid framing. */
+function policyHeader(html: string): string {
+  const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html);
+  if (!pagePolicy) throw new Error("index.html has no Content-Security-Policy");
+  return `${pagePolicy[1]}; frame-ancestors 'none'`;
+}
+const POLICY_HEADER = policyHeader(pageHtml.replace("%INLINE_SCRIPT_HASH%", INLINE_SCRIPT_HASH));
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -97,6 +100,30 @@ function headersFile(): Plugin {
 // the text waits for the script, not for the faces, so the first text comes no later.
 const FIRST_TEXT_FACES = ["carlito-latin-400-normal", "carlito-latin-400-italic", "carlito-latin-700-normal"];
 
+// The night's colours in the manifest's own member for them, which the plug-in's type does not know yet.
+const MANIFEST: Partial<ManifestOptions> & {
+  color_scheme_dark: Pick<ManifestOptions, "background_color" | "theme_color">;
+} = {
+  name: "Devocional diario 2026",
+  short_name: "Devocional",
+  lang: "es",
+  start_url: "/",
+  display: "standalone",
+  orientation: "portrait-primary",
+  background_color: "#ffffff",
+  theme_color: THEME_COLOR,
+  // Where the device's theme is dark, for the launch screen and the bars of the installed app.
+  color_scheme_dark: {
+    background_color: hexColor(NIGHT_PAGE_COLOR),
+    theme_color: hexColor(NIGHT_BAR_COLOR),
+  },
+  icons: [
+    { src: "/icons/app-192.png", sizes: "192x192", type: "image/png" },
+    { src: "/icons/app-512.png", sizes: "512x512", type: "image/png" },
+    { src: "/icons/app-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+  ],
+};
+
 export default defineConfig({
   base: "/",
   build: {
@@ -107,7 +134,6 @@ export default defineConfig({
   preview: {
     port: Number(process.env.PORT ?? 4173),
     strictPort: true,
-    headers: { "Content-Security-Policy": POLICY_HEADER },
   },
   plugins: [
     precacheLimit(),
@@ -115,11 +141,15 @@ export default defineConfig({
     dayFilesPlugin(PRECACHE_FILE_LIMIT),
     firstScreenPlugin(),
     {
-      // `npm start` sends the cache headers that the README asks of any host.
-      name: "cache-headers",
+      // `npm start` sends the headers that the README asks of any host: the cache headers, and the
+      // policy of the page it serves, the built one (a build of another state of the tree has
+      // another inline script and hash than the working tree's index.html).
+      name: "served-headers",
       configurePreviewServer(server) {
+        const builtPage = resolve(server.config.root, server.config.build.outDir, "index.html");
         server.middlewares.use((request, response, next) => {
           response.setHeader("Cache-Control", cacheControl(new URL(request.url ?? "/", "http://host").pathname));
+          response.setHeader("Content-Security-Policy", policyHeader(readFileSync(builtPage, "utf8")));
           next();
         });
       },
@@ -181,28 +211,17 @@ export default defineConfig({
       // A new build waits for the next start of the app (src/platform/service-worker.ts).
       registerType: "prompt",
       injectRegister: false,
-      manifest: {
-        name: "Devocional diario 2026",
-        short_name: "Devocional",
-        lang: "es",
-        start_url: "/",
-        display: "standalone",
-        orientation: "portrait-primary",
-        background_color: "#ffffff",
-        theme_color: THEME_COLOR,
-        icons: [
-          { src: "/icons/app-192.png", sizes: "192x192", type: "image/png" },
-          { src: "/icons/app-512.png", sizes: "512x512", type: "image/png" },
-          { src: "/icons/app-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
-      },
-      workbox: {
-        importScripts: ["sw-polyfills.js"],
+      manifest: MANIFEST,
+      // Our own worker (src/sw.ts), built into one file with Workbox inside.
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectManifest: {
+        rollupFormat: "iife",
         globPatterns: [`**/*.{${PRECACHED.join(",")}}`],
+        // The day files are in the copy as parts (edition/day-files.ts): 365 requests would take a minute on slow 4G.
+        globIgnores: ["assets/days/[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9].json"],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
-        navigateFallback: "/index.html",
-        // The first visit is controlled as soon as the worker is ready, so it works offline at once.
-        clientsClaim: true,
       },
     }),
   ],

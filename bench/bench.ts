@@ -1,5 +1,6 @@
 // Measures the performance budgets on the built app, each figure beside its budget and its floor.
 // `--quick`: one short round that proves the bench works; it reports times but never judges them.
+// `--dark`: the same with the phone set to its dark theme.
 import { writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { chromium } from "@playwright/test";
@@ -91,7 +92,9 @@ const sites = new Map<number, Site>();
 const editions = new Map<number, Edition>();
 let broken = false;
 try {
-  console.log(`CPU slowed 4x, Pixel 5 viewport, ${QUICK ? "quick round (times not judged)" : `${ROUNDS} rounds`}`);
+  console.log(
+    `CPU slowed 4x, Pixel 5 viewport, ${process.argv.includes("--dark") ? "dark theme, " : ""}${QUICK ? "quick round (times not judged)" : `${ROUNDS} rounds`}`,
+  );
   console.log(`before: ${machine()}`);
   for (const factor of FACTORS) {
     const edition = await buildEdition(factor, work.path);

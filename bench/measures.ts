@@ -45,10 +45,14 @@ interface PhoneOptions {
   readonly serviceWorkers?: "allow" | "block";
 }
 
+/** `--dark`: every phone of the run set to its dark theme, so that the budgets are measured at night too. */
+const COLOR_SCHEME = process.argv.includes("--dark") ? "dark" : "light";
+
 /** A fresh phone with a cold cache, the clock at today and the CPU slowed as a mid-range phone's. */
 export async function phone(browser: Browser, site: Site, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     ...devices["Pixel 5"],
+    colorScheme: COLOR_SCHEME,
     baseURL: site.origin,
     serviceWorkers: options.serviceWorkers ?? "block",
   });

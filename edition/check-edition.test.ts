@@ -134,6 +134,30 @@ describe("checkEdition", () => {
       /^content\.json 20260330: warning: the share text has two blank lines in a row, after "«La blanda/,
     ],
     [
+      "a text colour of its own that fails by day, at night, or on its own background",
+      (edition) => {
+        setDay(edition, "20260412", {
+          passage: PROVERBS.passage.replace("<b>2</b>", '<b style="color:#777">2</b>'),
+        });
+        edition.packages[0].reader =
+          "<style>h1 { color: #1565c0 } .nota { background: #ffffcc !important }</style><h1>Al lector</h1>";
+        edition.content["20260413"].content += '<p style="color: #888; background: #555">Nota</p>';
+      },
+      // The share table maps no colour: a shared message would keep the markup, which is its own error.
+      [
+        /^packages\.json: error: "reader": <style> is markup/,
+        /^packages\.json: error: "reader": <\/style> is markup/,
+        /^packages\.json: warning: "reader": the text's own colour #1565c0 reads at 3\.26:1 on the night's page, where the app shows the night's text colour instead$/,
+        /^packages\.json: warning: "reader": the text's own background #ffffcc carries the night's text at 1\.02:1, where the app shows the night's page instead$/,
+        /^content\.json 20260412: warning: the text's own colour #777 reads at 4\.48:1 on the page by day$/,
+        /^content\.json 20260412: warning: the text's own colour #777 reads at 4\.18:1 on the night's page/,
+        /^content\.json 20260412: error: the share text keeps <b style="color:#777">/,
+        /^content\.json 20260413: warning: the text's own colour #888 reads at 2\.10:1 on its own background #555 by day$/,
+        /^content\.json 20260413: warning: the text's own colour #888 reads at 2\.10:1 on its own background #555 at night$/,
+        /^content\.json 20260413: error: the share text keeps <p style=/,
+      ],
+    ],
+    [
       "a file larger than the offline copy holds",
       (edition) => (edition.files["images/image_1.jpg"] = Buffer.alloc(PRECACHE_FILE_LIMIT + 1)),
       new RegExp(

@@ -10,6 +10,7 @@ import { isList, isObject } from "../src/daydata/members";
 import { parseOrderedJson } from "../src/daydata/ordered-json";
 import { taggedShareText } from "../src/daydata/share";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
+import { ownColorProblems } from "./own-colors";
 import { dateKey, editionDays } from "./reading-plan";
 
 export interface Fault {
@@ -195,7 +196,7 @@ function checkLabels(root: Json, { error }: Reporter, edition: Edition): void {
   }
 }
 
-function checkPackages(root: Json, { error }: Reporter, edition: Edition): void {
+function checkPackages(root: Json, { error, warning }: Reporter, edition: Edition): void {
   const first = isList(root) ? root[0] : undefined;
   if (first === undefined) return error("not a non-empty array");
   if (!isObject(first)) return error("element 0 is not an object");
@@ -206,7 +207,10 @@ function checkPackages(root: Json, { error }: Reporter, edition: Edition): void 
   } else edition.shareTemplate = shareText;
   const reader = stringMember(first, "reader");
   if (reader === undefined) error('"reader" is missing or not a string');
-  else checkHtml(reader, (problem) => error(`"reader": ${problem}`));
+  else {
+    checkHtml(reader, (problem) => error(`"reader": ${problem}`));
+    ownColorProblems(reader).forEach((problem) => warning(`"reader": ${problem}`));
+  }
 }
 
 function shareText(edition: Edition, key: string, contentHtml: string): string | undefined {
@@ -231,6 +235,7 @@ function checkContent(root: Json, reporter: Reporter, edition: Edition): void {
       reporter.error('no "content" text', key);
       continue;
     }
+    ownColorProblems(html).forEach((problem) => reporter.warning(problem, key));
     const day = readDay(key, html);
     days.push(day);
     edition.titles.set(key, day.title);

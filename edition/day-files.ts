@@ -4,7 +4,7 @@ import { readFileSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { dateKeyOf, FIRST_DAY, LAST_DAY, nextDay } from "../src/daydata/dates.ts";
-import { CONTENT_PATH, dayPath } from "../src/daydata/paths.ts";
+import { CONTENT_PATH, dayKeyOfPath, dayPartPath, dayPath } from "../src/daydata/paths.ts";
 
 function editionKeys(): string[] {
   const keys: string[] = [];
@@ -34,8 +34,39 @@ export function dayFiles(contentText: string): Map<string, string> {
 }
 
 /**
- * Writes the day files into the build, each within the offline copy's limit, serves them in
- * development, and leaves the whole year's content.json out of the build: nothing reads it there,
+ * The day files packed into as few parts as the offline copy's limit allows, in the year's order:
+ * each part a JSON object from day key to that day's file text, no larger than `limit` bytes.
+ */
+export function dayParts(files: Map<string, string>, limit: number): Map<string, string> {
+  const parts = new Map<string, string>();
+  let members: string[] = [];
+  let keys: string[] = [];
+  let size = 2;
+  const close = () => {
+    if (keys.length > 0) parts.set(dayPartPath(keys[0], keys[keys.length - 1]), `{${members.join(",")}}`);
+    members = [];
+    keys = [];
+    size = 2;
+  };
+  for (const [path, text] of files) {
+    const key = dayKeyOfPath(path);
+    if (key === undefined) throw new Error(`${path} is not a day file`);
+    const member = `${JSON.stringify(key)}:${JSON.stringify(text)}`;
+    const bytes = Buffer.byteLength(member);
+    if (2 + bytes > limit) throw new Error(`${path} alone is over the offline copy's limit of ${limit} bytes`);
+    if (keys.length > 0 && size + 1 + bytes > limit) close();
+    size += (keys.length > 0 ? 1 : 0) + bytes;
+    members.push(member);
+    keys.push(key);
+  }
+  close();
+  return parts;
+}
+
+/**
+ * Writes the day files into the build, each within the offline copy's limit, and the parts that
+ * the offline copy holds them in (the first visit reads day files; the worker answers them from the
+ * parts afterwards), serves the day files in development, and leaves the whole year's content.json out of the build: nothing reads it there,
  * and a large edition would not fit the offline copy.
  */
 export function dayFilesPlugin(offlineLimit: number): Plugin {
@@ -66,7 +97,9 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
       }
     },
     generateBundle() {
-      for (const [fileName, source] of files()) this.emitFile({ type: "asset", fileName, source });
+      const days = files();
+      for (const [fileName, source] of days) this.emitFile({ type: "asset", fileName, source });
+      for (const [fileName, source] of dayParts(days, offlineLimit)) this.emitFile({ type: "asset", fileName, source });
     },
     // After the public folder has been copied, before the offline cache is listed.
     writeBundle() {

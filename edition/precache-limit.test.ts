@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
@@ -31,5 +31,10 @@ describe("the offline copy's limit", () => {
     const year = { "20260510": day(PRECACHE_FILE_LIMIT / 2), "20260511": day(PRECACHE_FILE_LIMIT / 2) };
     writeFileSync(join(publicDir, "assets", "content.json"), JSON.stringify(year));
     await build({ publicDir, logLevel: "silent", build: { outDir: join(work, "dist-2"), emptyOutDir: true } });
+    // The offline copy holds them in parts, as few as the limit allows: here one for each day.
+    const days = join(work, "dist-2", "assets", "days");
+    const parts = readdirSync(days).filter((name) => name.includes("-"));
+    expect(parts).toEqual(["20260101-20260510.json", "20260511-20261231.json"]);
+    for (const part of parts) expect(statSync(join(days, part)).size).toBeLessThanOrEqual(PRECACHE_FILE_LIMIT);
   }, 60_000);
 });

@@ -1,14 +1,18 @@
 // The values that index.html names by placeholder: the early reads ask for what the first text reads.
 import { readFileSync } from "node:fs";
 import { EDITION_YEAR } from "../src/daydata/dates.ts";
-import { dayPath, ES_PATH, PACKAGES_PATH } from "../src/daydata/paths.ts";
+import { dayPath, ES_PATH, HEADER_IMAGE, NIGHT_HEADER_IMAGE, PACKAGES_PATH } from "../src/daydata/paths.ts";
 import { TEXT_SIZE_KEY } from "../src/prefs/text-size.ts";
-import { BRAND_COLOR, hexColor } from "../src/shell/colors.ts";
+import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, themeCss } from "../src/shell/colors.ts";
 
 export const THEME_COLOR = hexColor(BRAND_COLOR);
 
 const PAGE_CONSTANTS: Record<string, string> = {
   "%THEME_COLOR%": THEME_COLOR,
+  "%NIGHT_THEME_COLOR%": hexColor(NIGHT_BAR_COLOR),
+  "%THEME_CSS%": themeCss(),
+  "%HEADER_IMAGE%": HEADER_IMAGE,
+  "%NIGHT_HEADER_IMAGE%": NIGHT_HEADER_IMAGE,
   "%EDITION_YEAR%": String(EDITION_YEAR),
   "%ES_PATH%": ES_PATH,
   "%PACKAGES_PATH%": PACKAGES_PATH,

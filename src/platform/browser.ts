@@ -42,25 +42,33 @@ export const consoleLog: Log = {
   error: (error) => console.error(error),
 };
 
+const localDay = (now: Date) => `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+
+/**
+ * How often the clock looks at the day between midnights: the device's zone can change while the
+ * app is open (a reader who travels), and then today changes at another moment than the old zone's
+ * midnight, with no event to say so.
+ */
+const ZONE_LOOK_MS = 60_000;
+
 export const localClock: Clock = {
   today() {
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
   },
   onNewDay(handler) {
-    const waitForMidnight = () => {
+    let today = localDay(new Date());
+    const look = () => {
       const now = new Date();
+      if (localDay(now) !== today) {
+        today = localDay(now);
+        handler();
+      }
       // The next local midnight; where the clocks skip it, the first moment of the next day.
       const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-      setTimeout(
-        () => {
-          handler();
-          waitForMidnight();
-        },
-        next.getTime() - now.getTime() + 1000,
-      );
+      setTimeout(look, Math.min(next.getTime() - now.getTime() + 1000, ZONE_LOOK_MS));
     };
-    waitForMidnight();
+    look();
   },
 };
 

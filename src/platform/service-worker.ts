@@ -5,9 +5,10 @@ const WORKER_URL = "/sw.js";
 
 /**
  * After one visit the web app starts and works with the network off. The worker controls the
- * first visit as soon as it is ready (it claims its pages). A new build's worker then waits while
+ * first visit as soon as its copy is complete (it claims its pages); a copy that could not be
+ * completed leaves no worker, and the next start tries again. A new build's worker then waits while
  * a page of the old build runs, so no page mixes old code with new data; the next start of the
- * app finds it waiting and moves to it with one reload. Registered once the page has loaded and is
+ * app with no other page open finds it waiting and moves to it with one reload (src/sw.ts). Registered once the page has loaded and is
  * idle, so that it does not hold back the first text.
  */
 export function registerServiceWorker(): void {
@@ -16,10 +17,13 @@ export function registerServiceWorker(): void {
   const register = async () => {
     const { Workbox } = await import("workbox-window");
     const worker = new Workbox(WORKER_URL, { scope: "/" });
+    // A page that a worker serves moves with it whenever another takes over (at this page's start,
+    // or at another page's): no page of one build meets another build's files.
+    if (navigator.serviceWorker.controller) {
+      navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload());
+    }
     worker.addEventListener("waiting", (event) => {
-      if (!event.wasWaitingBeforeRegister) return;
-      worker.addEventListener("controlling", () => window.location.reload());
-      worker.messageSkipWaiting();
+      if (event.wasWaitingBeforeRegister) worker.messageSkipWaiting();
     });
     await worker.register();
   };

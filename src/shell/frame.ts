@@ -19,7 +19,7 @@ export function appFrame(state: FrameState) {
     <header class="top-bar">
       <h1 class="top-bar-title">${state.appBarWidget()}</h1>
       <button class="icon-button top-bar-action" aria-label=${STRINGS.about} @click=${() => state.onInfoAction()}>
-        ${infoIcon(24, "#fff")}
+        ${infoIcon(24, "currentColor")}
       </button>
     </header>
     <main class="app-body">${body(state, stripPages(state, columnView(state)), state.showAbout)}</main>

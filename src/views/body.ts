@@ -1,11 +1,11 @@
 import { html, nothing } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
 import { repeat } from "lit-html/directives/repeat.js";
+import { HEADER_IMAGE, NIGHT_HEADER_IMAGE } from "../daydata/paths";
 import { dateBadge, type BadgeState } from "./date-badge";
 import { STRINGS } from "./strings";
 import { textSizePanel, type PanelState } from "./text-size-panel";
 
-const HEADER_IMAGE = "assets/images/image_1.jpg";
 const PAGE = ".content-list";
 const ACTIVE_PAGE = `${PAGE}:not([inert])`;
 
@@ -65,7 +65,10 @@ export function body(state: BodyState, pages: readonly StripPage[], about: boole
     }
     <div class="day-column ${state.showTextSizePanel ? "sizing" : ""} ${about ? "covered" : ""}">
       <div class="header">
-        <img class="header-image" src=${HEADER_IMAGE} alt="" />
+        <picture class="header-picture">
+          <source media="(prefers-color-scheme: dark)" srcset=${NIGHT_HEADER_IMAGE} />
+          <img class="header-image" src=${HEADER_IMAGE} alt="" />
+        </picture>
         <div class="header-badge">${dateBadge(state)}</div>
       </div>
       <div

@@ -1,4 +1,6 @@
 import { isFragment } from "../platform/url-policy";
+import type { Ground } from "./contrast";
+import { nightOwnColors } from "./own-colors";
 import { sanitisedFragment } from "./sanitiser";
 import { styleTable, styleTableCss } from "./style-table";
 
@@ -7,7 +9,7 @@ const XLINK = "http://www.w3.org/1999/xlink";
 const LINK = "a[*|href], area[href]";
 
 const VIEW_CSS = `
-:host { display: block; color: rgba(0, 0, 0, 0.87); overflow-wrap: break-word; }
+:host { display: block; color: var(--text-color); overflow-wrap: break-word; }
 body { display: block; margin: 8px; }
 `;
 
@@ -51,6 +53,9 @@ export function carryText(from: Element | null, build: () => void): void {
  * come from the host's custom properties (`styleTableSizes`).
  */
 export class HtmlView extends HTMLElement {
+  /** The night theme's page and text, against which a text's own colours are judged; the shell sets it. */
+  static night: Ground | undefined;
+
   /** Called with the target of a tapped link that does not point inside the text. */
   onLinkTap: (href: string) => void = () => undefined;
 
@@ -91,7 +96,9 @@ export class HtmlView extends HTMLElement {
     this.page.textContent = "";
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;
-    this.page.append(sanitisedFragment(text));
+    const fragment = sanitisedFragment(text);
+    if (HtmlView.night) nightOwnColors(fragment, HtmlView.night);
+    this.page.append(fragment);
     exposeOutline(this.page);
   }
 

@@ -45,7 +45,7 @@ export function styleTable(): readonly Rule[] {
       },
     ],
     ["a", { "font-size": TEXT_SIZE, color: brand }],
-    ["hr", { margin: margins(12, 150, 12, 150), border: "0.5px solid #000" }],
+    ["hr", { margin: margins(12, 150, 12, 150), border: "0.5px solid var(--rule-color)" }],
     ["img", { height: px(20) }],
   ];
 }

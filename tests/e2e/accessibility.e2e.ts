@@ -1,25 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
-import { badge, dayText, framesDrawn, openApp } from "./helpers";
-
-const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-
-/** Every screen a reader can reach, each from a fresh start. */
-const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  // With the days a swipe reaches laid out beside it, hidden.
-  ["the day view", (page) => expect(page.locator("[aria-hidden] html-view")).toHaveCount(2)],
-  ["the text-size panel", (page) => button(page, "Tamaño del texto").click()],
-  ["the index", (page) => button(page, "Índice").click()],
-  ["the reader's page", (page) => button(page, "Al lector").click()],
-  ["the About page", (page) => button(page, "Acerca de").click()],
-  [
-    "the date picker",
-    async (page) => {
-      await badge(page).click();
-      await expect(page.getByRole("dialog", { name: "Seleccionar fecha" })).toBeVisible();
-    },
-  ],
-];
+import { expect, test } from "@playwright/test";
+import { dayText, framesDrawn, openApp } from "./helpers";
+import { SCREENS } from "./screens-list";
 
 test.describe("accessibility", () => {
   for (const [name, reach] of SCREENS) {

@@ -16,6 +16,9 @@ test.describe("an engine that cannot run the app", () => {
       const message = page.getByRole("alert");
       await expect(message.getByRole("heading", { name: tooOld })).toBeVisible();
       await expect(message).toContainText("versión 64");
+      // On the screen, not under the first screen that it replaces.
+      await expect(message).toBeInViewport();
+      await expect(page.getByRole("button", { name: "Acerca de" })).toHaveCount(0);
     });
   }
 

@@ -81,3 +81,22 @@ test.describe("tomorrow's reading", () => {
     expect(await badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
   });
 });
+
+// The zone set as the device's, which the test changes, rather than the browser's fixed one.
+test.describe("a reader who travels", () => {
+  test.use({ timezoneId: undefined });
+
+  test("east with the app open gets the new zone's today within a minute", async ({ page }) => {
+    const device = await page.context().newCDPSession(page);
+    await device.send("Emulation.setTimezoneOverride", { timezoneId: "America/Bogota" });
+    // 22:00 in Bogotá is already noon of the next day in Tokyo.
+    await page.clock.install({ time: at("2026-05-10T22:00:00") });
+    await page.goto("/");
+    await appStarted(page);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    await device.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Tokyo" });
+    await page.clock.fastForward("01:00");
+    await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260511"));
+  });
+});

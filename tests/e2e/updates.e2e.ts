@@ -1,23 +1,27 @@
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { build } from "vite";
-import { staticHost } from "../support/static-server";
+import { previewHost, staticHost, type Host } from "../support/static-server";
 import { appStarted, badge, dayText, framesDrawn, holdApp } from "./helpers";
 
-const PORT = Number(process.env.E2E_PORT ?? 4174) + 1;
+const PORT = Number(process.env.E2E_PORT ?? 4174);
 const NEW_NAME = "Devocional nuevo";
+/** Every day of the new build's edition ends with it. */
+const NEW_TEXT = "Texto de la edición nueva";
+/** A day that no page reads by itself in these tests: what a page gets for it is what the worker holds. */
+const LATER_DAY = "assets/days/20261120.json";
 const title = (page: Page) => page.getByRole("banner").getByRole("heading", { level: 1 });
 const picker = (page: Page) => page.getByRole("dialog", { name: "Seleccionar fecha" });
 
 let work = "";
-let host: Awaited<ReturnType<typeof staticHost>>;
+const hosts: Host[] = [];
 const folder = (name: string) => join(work, name);
 
 /**
- * Two builds, as two deploys: the second has a new edition (its application name) and new names
- * for all of its code, as a change of code gives.
+ * Two builds, as two deploys: the second has a new edition (its application name and every day's
+ * text) and new names for all of its code, as a change of code gives.
  */
 async function buildTwice() {
   work = await mkdtemp(join(tmpdir(), "devocional-builds-"));
@@ -25,6 +29,9 @@ async function buildTwice() {
   await cp("public", publicB, { recursive: true });
   const es = JSON.parse(await readFile(join(publicB, "assets/es.json"), "utf8"));
   await writeFile(join(publicB, "assets/es.json"), JSON.stringify({ ...es, APP_NAME: NEW_NAME }));
+  const content = JSON.parse(await readFile(join(publicB, "assets/content.json"), "utf8"));
+  for (const day of Object.values(content) as { content: string }[]) day.content += `<p>${NEW_TEXT}</p>`;
+  await writeFile(join(publicB, "assets/content.json"), JSON.stringify(content));
   const quiet = { logLevel: "silent" as const };
   await build({ ...quiet, build: { outDir: folder("a"), emptyOutDir: true } });
   const names = (kind: string) => `app/[name]-[hash]-b${kind}`;
@@ -44,6 +51,11 @@ async function buildTwice() {
   for (const file of await readdir(join(folder("b-broken"), "app"))) {
     if (file.startsWith("date-picker-")) await rm(join(folder("b-broken"), "app", file));
   }
+  // The first build with one file of its offline copy missing: the calendar, which the first screen never loads.
+  await cp(folder("a"), folder("a-incomplete"), { recursive: true });
+  for (const file of await readdir(join(folder("a-incomplete"), "app"))) {
+    if (file.startsWith("cally-")) await rm(join(folder("a-incomplete"), "app", file));
+  }
 }
 
 test.describe.configure({ mode: "serial", timeout: 60_000 });
@@ -51,11 +63,11 @@ test.describe.configure({ mode: "serial", timeout: 60_000 });
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   await buildTwice();
-  host = await staticHost(PORT);
+  hosts.push(await staticHost(PORT + 1), await previewHost(PORT + 2));
 });
 
 test.afterAll(async () => {
-  await host?.close();
+  for (const host of hosts) await host.close();
   if (work) await rm(work, { recursive: true, force: true });
 });
 
@@ -68,75 +80,195 @@ function countLoads(page: Page) {
   return loads;
 }
 
-test.describe("updates", () => {
-  test.use({ serviceWorkers: "allow" });
+/** The text of a packaged file as the page's own code gets it: from its worker, where one serves it. */
+const readInPage = (page: Page, path: string) => page.evaluate(async (path) => (await fetch(`/${path}`)).text(), path);
 
-  test("the first visit is controlled at once: offline right after it, the date picker opens", async ({
-    page,
-    context,
-  }) => {
-    host.serve(folder("a"));
-    await page.goto(host.url);
-    await appStarted(page);
-    await expect(dayText(page).locator("h1").first()).toBeVisible();
-    await controlled(page);
-    await context.setOffline(true);
-    await badge(page).click();
-    await expect(picker(page)).toBeVisible();
+/** Reloads the page, which may reload itself into a new build on the way (then its reload takes this one's place). */
+async function reloadIntoNewBuild(page: Page) {
+  const loads = countLoads(page);
+  await page.reload({ waitUntil: "commit" }).catch((error: Error) => {
+    if (!error.message.includes("net::ERR_ABORTED")) throw error;
   });
+  // The waiting worker takes over and the page reloads into it: slow on a loaded machine.
+  await expect(title(page)).toHaveText(`${NEW_NAME} 2026`, { timeout: 15_000 });
+  await appStarted(page);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return !registration?.waiting && !registration?.installing;
+      }),
+    )
+    .toBe(true);
+  await expect.poll(() => loads.count).toBe(2);
+}
 
-  test("a new build waits while the old one is open, and is served at the next start", async ({ page }) => {
-    host.serve(folder("a"));
-    await page.goto(host.url);
-    await appStarted(page);
-    await expect(title(page)).toHaveText("Devocional diario 2026");
-    await controlled(page);
+const waiting = (page: Page) => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
 
-    host.serve(folder("b"));
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
-    // The open page keeps its own build whole: its name and its lazily loaded picker.
-    await badge(page).click();
-    await expect(picker(page)).toBeVisible();
-    await picker(page).getByRole("button", { name: "Cancelar" }).click();
-    await expect(title(page)).toHaveText("Devocional diario 2026");
+/** Has the host deploy the new build, and the open page's worker find it: it installs and waits. */
+async function deployNewBuild(host: Host, page: Page) {
+  await host.serve(folder("b"));
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect.poll(() => waiting(page), { timeout: 20_000 }).toBe(true);
+}
 
-    const loads = countLoads(page);
-    // The page reloads itself into the new build, maybe before this reload's own load event is seen, or
-    // while this reload is still on its way: then the page's reload takes its place.
-    await page.reload({ waitUntil: "commit" }).catch((error: Error) => {
-      if (!error.message.includes("net::ERR_ABORTED")) throw error;
-    });
-    // The waiting worker takes over and the page reloads into it: slow on a loaded machine.
-    await expect(title(page)).toHaveText(`${NEW_NAME} 2026`, { timeout: 15_000 });
-    await appStarted(page);
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return !registration?.waiting && !registration?.installing;
-    });
-    await expect.poll(() => loads.count).toBe(2);
-
-    await page.reload();
-    await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
-    await appStarted(page);
-    expect(loads.count).toBe(3);
-    await badge(page).click();
-    await expect(picker(page)).toBeVisible();
+/** What became of the worker each registration of the page installed: "activated", or "redundant" when its copy failed. */
+async function watchInstalls(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    const w = window as unknown as { installState?: string };
+    container.register = async (...args: Parameters<typeof register>) => {
+      const registration = await register(...args);
+      const installing = registration.installing;
+      if (installing) {
+        w.installState = installing.state;
+        installing.addEventListener("statechange", () => (w.installState = installing.state));
+      }
+      return registration;
+    };
   });
-});
+}
+const installState = (page: Page) => page.evaluate(() => (window as unknown as { installState?: string }).installState);
+
+for (const [index, hostName] of ["a static host applying _headers", "npm start"].entries()) {
+  const host = () => hosts[index];
+
+  test.describe(`served by ${hostName}`, () => {
+    test.use({ serviceWorkers: "allow" });
+
+    test("the first visit is controlled at once, under the page's policy: offline after it, start and days", async ({
+      page,
+      context,
+    }) => {
+      await host().serve(folder("a"));
+      const response = await page.goto(host().url);
+      // The built page's own policy, with what only a header can say.
+      const built = await readFile(join(folder("a"), "index.html"), "utf8");
+      const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(built)?.[1];
+      expect(policy).toContain("require-trusted-types-for 'script'");
+      expect(response?.headers()["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
+      await appStarted(page);
+      await controlled(page);
+      // The policy is in force on the page: markup reaches it only through the app's own policies.
+      const refused = await page.evaluate(() => {
+        try {
+          document.createElement("div").innerHTML = "<b>x</b>";
+          return false;
+        } catch {
+          return true;
+        }
+      });
+      expect(refused).toBe(true);
+
+      await context.setOffline(true);
+      await badge(page).click();
+      await expect(picker(page)).toBeVisible();
+      await page.reload();
+      await appStarted(page);
+      await expect(title(page)).toHaveText("Devocional diario 2026");
+      await expect(dayText(page).locator("h1").first()).toBeVisible();
+      // A day not read while online comes from the copy, as its own file's text.
+      expect(await readInPage(page, LATER_DAY)).toBe(await readFile(join(folder("a"), LATER_DAY), "utf8"));
+    });
+
+    test("a new build waits while the old one is open, and is served at the next start", async ({ page }) => {
+      await host().serve(folder("a"));
+      await page.goto(host().url);
+      await appStarted(page);
+      await expect(title(page)).toHaveText("Devocional diario 2026");
+      await controlled(page);
+
+      await deployNewBuild(host(), page);
+      // The open page keeps its own build whole: its name, its lazily loaded picker, its days.
+      await badge(page).click();
+      await expect(picker(page)).toBeVisible();
+      await picker(page).getByRole("button", { name: "Cancelar" }).click();
+      await expect(title(page)).toHaveText("Devocional diario 2026");
+      expect(await readInPage(page, LATER_DAY)).not.toContain(NEW_TEXT);
+
+      await reloadIntoNewBuild(page);
+      expect(await readInPage(page, LATER_DAY)).toContain(NEW_TEXT);
+      const loads = countLoads(page);
+      await page.reload();
+      await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
+      await appStarted(page);
+      expect(loads.count).toBe(1);
+      await badge(page).click();
+      await expect(picker(page)).toBeVisible();
+    });
+
+    test("with two pages open, a new start runs the old build whole; the last page open moves to the new one", async ({
+      page,
+      context,
+    }) => {
+      await host().serve(folder("a"));
+      await page.goto(host().url);
+      await appStarted(page);
+      await controlled(page);
+      await deployNewBuild(host(), page);
+
+      const second = await context.newPage();
+      await second.goto(host().url);
+      await appStarted(second);
+      await controlled(second);
+      for (const open of [second, page]) {
+        await expect(title(open)).toHaveText("Devocional diario 2026");
+        await expect(dayText(open)).not.toContainText(NEW_TEXT);
+        expect(await readInPage(open, LATER_DAY)).not.toContain(NEW_TEXT);
+      }
+      // The worker looks again for a while whether the second start is alone (src/sw.ts): it stays waiting.
+      await second.waitForTimeout(5_500);
+      expect(await waiting(second)).toBe(true);
+      await expect(title(page)).toHaveText("Devocional diario 2026");
+
+      await page.close();
+      await reloadIntoNewBuild(second);
+      await expect(dayText(second)).toContainText(NEW_TEXT);
+    });
+
+    test("an offline copy that could not be completed leaves the app online, and is made at the next start", async ({
+      page,
+      context,
+    }) => {
+      await watchInstalls(context);
+      await host().serve(folder("a-incomplete"));
+      await page.goto(host().url);
+      await appStarted(page);
+      await expect(dayText(page).locator("h1").first()).toBeVisible();
+      await expect.poll(() => installState(page), { timeout: 20_000 }).toBe("redundant");
+      // No worker is left to tell the browser that the app works offline.
+      expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active)).toBe(false);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+      await host().serve(folder("a"));
+      await page.reload();
+      await appStarted(page);
+      await expect.poll(() => installState(page), { timeout: 20_000 }).toBe("activated");
+      await controlled(page);
+      await context.setOffline(true);
+      await page.reload();
+      await appStarted(page);
+      await expect(dayText(page).locator("h1").first()).toBeVisible();
+      await badge(page).click();
+      await expect(picker(page)).toBeVisible();
+    });
+  });
+}
 
 test.describe("a lazily loaded part that is gone", () => {
   test.use({ serviceWorkers: "block" });
+  const host = () => hosts[0];
 
   test("brings the page of the old build once into the new one, where the picker opens", async ({ page }) => {
-    host.serve(folder("a"));
-    await page.goto(host.url);
+    await host().serve(folder("a"));
+    await page.goto(host().url);
     await appStarted(page);
     await expect(title(page)).toHaveText("Devocional diario 2026");
     // Only the picker may be gone: a part the app loads by itself after its start (the index's parser)
     // would bring the new build before the tap, which the new build would then carry out.
     await page.waitForLoadState("networkidle");
-    host.serve(folder("b"));
+    await host().serve(folder("b"));
     const loads = countLoads(page);
     await badge(page).click();
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
@@ -152,10 +284,10 @@ test.describe("a lazily loaded part that is gone", () => {
     page,
   }) => {
     const release = await holdApp(page);
-    host.serve(folder("a"));
-    await page.goto(host.url);
+    await host().serve(folder("a"));
+    await page.goto(host().url);
     await expect(title(page)).toHaveText("Devocional diario 2026");
-    host.serve(folder("b"));
+    await host().serve(folder("b"));
     const loads = countLoads(page);
     release();
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
@@ -166,8 +298,8 @@ test.describe("a lazily loaded part that is gone", () => {
   });
 
   test("reloads only once when the part is still missing after the reload", async ({ page }) => {
-    host.serve(folder("b-broken"));
-    await page.goto(host.url);
+    await host().serve(folder("b-broken"));
+    await page.goto(host().url);
     await appStarted(page);
     await expect(title(page)).toHaveText(`${NEW_NAME} 2026`);
     await appStarted(page);

@@ -59,6 +59,17 @@ const READERS = {
     return h1 ? h1.textContent : null;
   },
   floorMessage: () => !!document.querySelector('[role="alert"]'),
+  // An engine that knows no dark theme shows the day's look.
+  look: () => {
+    const color = (selector, property) => getComputedStyle(document.querySelector(selector))[property];
+    return [
+      color("body", "backgroundColor"),
+      color(".top-bar", "backgroundColor"),
+      color('[role="region"] html-view', "color"),
+      color(".bottom-bar", "backgroundColor"),
+      document.querySelector(".header-image").currentSrc.replace(/^.*\//, ""),
+    ];
+  },
   // The first screen is busy until the app has taken it over.
   started: () => !document.getElementById("app").hasAttribute("aria-busy"),
 };
@@ -189,12 +200,19 @@ async function steps(browser, problems, log, port, stopServer) {
     log(`✓ ${name} (${Date.now() - started} ms)`);
   };
 
-  await step("starts on the day of the clock, with its text", async () => {
+  await step("starts on the day of the clock, with its text, in the day's colours", async () => {
     await page.goto(`http://localhost:${port}/`);
     await until(page, "started", true);
     await until(page, "badge", ["Domingo", "15", "Marzo"]);
     await until(page, "dayTitle", title("20260315"));
     if (await read(page, "floorMessage")) throw new Error("the too-old message shows");
+    await until(page, "look", [
+      "rgb(255, 255, 255)",
+      "rgb(249, 96, 87)",
+      "rgba(0, 0, 0, 0.87)",
+      "rgb(250, 215, 213)",
+      "image_1.jpg",
+    ]);
   });
 
   await step("a mouse drag to the left shows the next day", async () => {

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from "@playwright/test";
+import { AndroidDevice, startAndroidApp, type Injection } from "../support/android/device";
+import { appStarted, badgeLines, dayText, dragSlider } from "./helpers";
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
+const bodySize = (page: Page) =>
+  dayText(page)
+    .locator("body")
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+/** Nothing went wrong between the app and the phone: no policy fault, no call the plug-ins' Java code would not answer. */
+async function noFaults(device: AndroidDevice, page: Page) {
+  expect(await device.policyFaults(page)).toEqual([]);
+  expect(device.faults).toEqual([]);
+}
+
+for (const injection of ["document-start", "inline"] as Injection[]) {
+  test.describe(`the Android app, its bridge script ${injection === "inline" ? "inline in the page" : "run at document start"}`, () => {
+    test("starts with no policy fault, upright, and keeps the text size in the phone's store across a restart", async ({
+      context,
+    }) => {
+      const { device, page } = await startAndroidApp(context, { injection });
+      await appStarted(page);
+      await expect(dayText(page).locator("h1")).toBeVisible();
+      expect(
+        await page.evaluate(() => (window as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform()),
+      ).toBe("android");
+      expect(device.callsOf("ScreenOrientation", "lock").map((call) => call.options)).toEqual([
+        { orientation: "portrait-primary" },
+      ]);
+      expect(device.callsOf("Preferences", "get").map((call) => call.options)).toContainEqual({ key: "textSize" });
+
+      await button(page, "Tamaño del texto").click();
+      await dragSlider(page, slider(page), 0.2, 1.3);
+      await expect(slider(page)).toHaveValue("35");
+      await expect.poll(() => device.preferences.get("textSize")).toBe("35");
+      await noFaults(device, page);
+
+      const again = await device.start(context);
+      await appStarted(again);
+      await expect.poll(() => bodySize(again)).toBe(35);
+      await noFaults(device, again);
+    });
+
+    test("shares the day's text with its subject through the share sheet, taken or dismissed, with no notice", async ({
+      context,
+    }) => {
+      const { device, page } = await startAndroidApp(context, { injection });
+      await appStarted(page);
+      await expect(dayText(page).locator("h1")).toBeVisible();
+      for (const sheet of ["taken", "dismissed"] as const) {
+        device.shareSheet = sheet;
+        await button(page, "Compartir").click();
+        await expect.poll(() => device.callsOf("Share", "share").length).toBe(sheet === "taken" ? 1 : 2);
+      }
+      for (const { options } of device.callsOf("Share", "share")) {
+        expect(options.text).toEqual(expect.stringContaining(await dayText(page).locator("h1").innerText()));
+        expect(options.title).toEqual(expect.any(String));
+        expect(options.title).not.toBe("");
+      }
+      await expect(page.getByRole("status")).toHaveText("");
+      await noFaults(device, page);
+    });
+
+    test("opens the About page's links through the launcher", async ({ context }) => {
+      const { device, page } = await startAndroidApp(context, { injection });
+      await appStarted(page);
+      await button(page, "Acerca de").click();
+      const about = page.getByRole("region", { name: "Acerca de nosotros" });
+      await about.getByRole("link", { name: /@example\.org/ }).click();
+      await about.getByRole("link", { name: "www.example.org", exact: true }).click();
+      await expect
+        .poll(() => device.callsOf("AppLauncher", "openUrl").map((call) => call.options.url))
+        .toEqual([expect.stringMatching(/^mailto:/), expect.stringMatching(/^https:\/\//)]);
+      await noFaults(device, page);
+    });
+
+    test("the back key closes the panel, and the view, then leaves the app", async ({ context }) => {
+      const { device, page } = await startAndroidApp(context, { injection });
+      await appStarted(page);
+      await button(page, "Tamaño del texto").click();
+      await expect(slider(page)).toBeVisible();
+      await device.pressBack();
+      await expect(slider(page)).toHaveCount(0);
+      await button(page, "Acerca de").click();
+      await expect(page.getByRole("region", { name: "Acerca de nosotros" })).toBeVisible();
+      await device.pressBack();
+      await expect(page.getByRole("region", { name: "Acerca de nosotros" })).toHaveCount(0);
+      await expect(dayText(page)).toBeVisible();
+      expect(device.left).toBeUndefined();
+      await device.pressBack();
+      await expect.poll(() => device.left).toBe("exitApp");
+      await noFaults(device, page);
+    });
+
+    test("brought back to the front the next morning, shows the new day", async ({ context }) => {
+      const { device, page } = await startAndroidApp(context, {
+        injection,
+        prepare: (page) => page.clock.install({ time: new Date(2026, 4, 10, 23, 58) }),
+      });
+      await appStarted(page);
+      await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+      await page.clock.setSystemTime(new Date(2026, 4, 11, 7, 30));
+      await device.resume();
+      await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
+      await noFaults(device, page);
+    });
+  });
+}

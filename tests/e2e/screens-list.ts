@@ -1,0 +1,96 @@
+import { expect, test, type Page } from "@playwright/test";
+import { badge, dayText, framesDrawn, openApp } from "./helpers";
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+/** Every screen a reader can reach, each from a fresh start, by its name and the taps that bring it. */
+export const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  // With the days a swipe reaches laid out beside it, hidden.
+  ["the day view", (page) => expect(page.locator("[aria-hidden] html-view")).toHaveCount(2)],
+  ["the text-size panel", (page) => button(page, "Tamaño del texto").click()],
+  [
+    "the index",
+    async (page) => {
+      await button(page, "Índice").click();
+      await expect(page.getByRole("region", { name: "Índice" }).getByRole("button").first()).toBeVisible();
+    },
+  ],
+  ["the reader's page", (page) => button(page, "Al lector").click()],
+  ["the About page", (page) => button(page, "Acerca de").click()],
+  [
+    "the date picker",
+    async (page) => {
+      await badge(page).click();
+      await expect(page.getByRole("dialog", { name: "Seleccionar fecha" })).toBeVisible();
+    },
+  ],
+];
+
+/** A screen's name as the name of its screenshot. */
+export const slug = (name: string) => name.replace(/^the /, "").replace(/\W+/g, "-");
+
+/** Waits until the app shows its day view, with today's text. */
+export async function dayShown(page: Page) {
+  await expect(dayText(page).locator("h1").first()).toBeVisible();
+}
+
+/** Waits until what a screen shows has stopped changing: its faces and its image are in. */
+export async function settled(page: Page) {
+  await expect(page.locator(".header-image")).toHaveJSProperty("complete", true);
+  await page.evaluate(() => document.fonts.ready);
+  await framesDrawn(page);
+}
+
+const exact = { maxDiffPixels: 0 };
+
+/**
+ * Every screen in the device's `colorScheme`, each against its committed screenshot, and `check`ed
+ * besides where given: the six screens of the app, a wide screen, the first screen before any
+ * script, and the message of an engine that cannot run the app.
+ */
+export function screenshotTests(
+  colorScheme: "light" | "dark" | "no-preference",
+  check: (page: Page) => Promise<void> = async () => undefined,
+) {
+  test.use({ colorScheme });
+
+  for (const [name, reach] of SCREENS) {
+    test(`${name}`, async ({ page }) => {
+      await openApp(page);
+      await dayShown(page);
+      await reach(page);
+      await settled(page);
+      await expect(page).toHaveScreenshot(`${slug(name)}.png`, exact);
+      await check(page);
+    });
+  }
+
+  test("a wide screen's column", async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page);
+    await dayShown(page);
+    await settled(page);
+    await expect(page).toHaveScreenshot("wide-screen.png", exact);
+  });
+
+  test("the first screen, before any script", async ({ browser }) => {
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      colorScheme,
+      viewport: { width: 393, height: 727 },
+    });
+    const page = await context.newPage();
+    await page.goto("/");
+    await expect(page.locator(".header-image")).toHaveJSProperty("complete", true);
+    await expect(page).toHaveScreenshot("first-screen.png", exact);
+    await context.close();
+  });
+
+  test("the message of an engine that cannot run the app", async ({ page }) => {
+    await page.route(/\/(src\/start\.ts|app\/index-[\w-]+\.js)$/, (route) => route.fulfill({ status: 404, body: "" }));
+    await page.goto("/");
+    await expect(page.getByRole("alert")).toBeVisible();
+    await expect(page).toHaveScreenshot("engine-check.png", exact);
+    await check(page);
+  });
+}
