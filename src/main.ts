@@ -146,7 +146,10 @@ export class MyAppState {
 
   /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
   applyDate(date: CalendarDate): void {
-    Object.assign(this, selectedDay(date, this.weekdayLabels, this.monthLabels));
+    const day = selectedDay(date, this.weekdayLabels, this.monthLabels);
+    // Another day's text never stands under the badge, not even while this day's file is read.
+    if (day.dateKey !== this.dateKey) this.contentHtml = "";
+    Object.assign(this, day);
     this.today.shown(this.dateKey);
   }
 

@@ -108,7 +108,6 @@ describe("the first paint's targets", () => {
   /** The first screen as index.html holds it: the app's own first build, with nothing read yet. */
   function firstScreen() {
     const root = document.createElement("div");
-    document.body.append(root);
     new MyAppState(fakePlatform(), root).build();
     return root;
   }

@@ -63,6 +63,16 @@ export function packageStage(packages: Json): StageResult {
   ]);
 }
 
+/**
+ * A day's file, decoded: a file that is no object fails here, in its decoding, so that the packaged
+ * files keep no such value and read the file afresh at the next visit of its day.
+ */
+export function parseDayFile(text: string): Json {
+  const days = parseJson(text);
+  asObject(days, "a day file");
+  return days;
+}
+
 /** content.json or a day of it: the day's HTML, or undefined when the day has no usable entry; a file that is no object throws. */
 export function dayContent(content: Json, dateKey: string): string | undefined {
   const entry = asObject(content, CONTENT_PATH).get(dateKey);
@@ -83,8 +93,12 @@ export interface LoaderRecord {
   selectDay(): void;
   /** The key of the day to show now; asked again once its file is in, as the reader may have moved on. */
   dayKey(): string;
-  /** The run's end: the day's text, undefined when the edition has no usable entry for it. */
-  showDay(dateKey: string, html: string | undefined): void;
+  /**
+   * The run's end: the day's text, undefined when the edition has no usable entry for it or when its
+   * file could not be read or decoded (`unreadable`, which stops no run: the day shows no text, and its
+   * next visit reads the file again).
+   */
+  showDay(dateKey: string, html: string | undefined, unreadable?: unknown): void;
 }
 
 function written(result: StageResult, record: LoaderRecord): void {
@@ -94,8 +108,9 @@ function written(result: StageResult, record: LoaderRecord): void {
 
 /**
  * The day loader, the one run of its stages that the app and the first paint share: the labels, the
- * share template and the reader's page, then the day's text. It stops at the first fault (a file that
- * cannot be read or decoded, a bad member) by throwing it, after writing what came before.
+ * share template and the reader's page, then the day's text. It stops at the first fault of es.json or
+ * packages.json (a file that cannot be read or decoded, a bad member) by throwing it, after writing
+ * what came before.
  *
  * A file already decoded is taken without a wait, so a run whose files are all at hand has written
  * everything before the call returns.
@@ -107,12 +122,17 @@ export async function runDayLoader(files: PackagedFiles, record: LoaderRecord): 
   record.selectDay();
   written(packageStage(now(PACKAGES_PATH) ?? (await read(PACKAGES_PATH))), record);
   let dateKey;
-  let days;
+  let days: Json | undefined;
+  let unreadable: unknown;
   do {
     dateKey = record.dayKey();
-    days = now(dayPath(dateKey)) ?? (await read(dayPath(dateKey)));
+    const path = dayPath(dateKey);
+    unreadable = undefined;
+    days =
+      files.decodedNow(path, parseDayFile) ??
+      (await files.readDecoded(path, parseDayFile).catch((error: unknown) => void (unreadable = error)));
   } while (dateKey !== record.dayKey());
-  record.showDay(dateKey, dayContent(days, dateKey));
+  record.showDay(dateKey, days === undefined ? undefined : dayContent(days, dateKey), unreadable);
 }
 
 /**
@@ -120,6 +140,11 @@ export async function runDayLoader(files: PackagedFiles, record: LoaderRecord): 
  * other, wait for no one. Their failures are the run's to report.
  */
 export function startDayReads(files: PackagedFiles, dateKey: string): void {
-  for (const path of [ES_PATH, PACKAGES_PATH, dayPath(dateKey)])
-    files.readDecoded(path, parseJson).catch(() => undefined);
+  for (const [path, decode] of [
+    [ES_PATH, parseJson],
+    [PACKAGES_PATH, parseJson],
+    [dayPath(dateKey), parseDayFile],
+  ] as const) {
+    files.readDecoded(path, decode).catch(() => undefined);
+  }
 }

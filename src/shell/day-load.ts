@@ -3,6 +3,7 @@ import { dayPath, runDayLoader, type LoadedFields } from "../daydata/loader";
 import { DataError } from "../daydata/members";
 import { deriveShareText } from "../daydata/share";
 import type { CalendarDate, PackagedFiles, Log } from "../platform/types";
+import { shownText } from "../views/shown-text";
 import { RunChanges } from "./run-changes";
 
 /** The fields of the state record that a run of the day loader writes. */
@@ -34,17 +35,18 @@ export async function loadDay(
     await runDayLoader(files, {
       write: ([field, value]) => run.set(field, value),
       selectDay() {
-        run.remember("dateKey", "weekdayLabel", "dayLabel", "monthLabel");
+        run.remember("dateKey", "weekdayLabel", "dayLabel", "monthLabel", "contentHtml");
         const day = target.dateKey === "" ? today() : editionClamp(target.dateKey);
         if (day) target.applyDate(day);
       },
       dayKey: () => target.dateKey,
-      showDay(dateKey, html) {
+      showDay(dateKey, html, unreadable) {
         shown = dateKey;
         // A day without content shows no text and offers nothing to share.
         run.set("contentHtml", html ?? "");
-        run.set("shareText", html === undefined ? "" : deriveShareText(target));
-        if (html === undefined) log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
+        run.set("shareText", html === undefined ? "" : deriveShareText(target, shownText));
+        if (unreadable !== undefined) log.error(unreadable);
+        else if (html === undefined) log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
       },
     });
     return { dateKey: shown, changed: run.changed };
