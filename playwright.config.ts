@@ -26,9 +26,8 @@ export default defineConfig({
     // One retry: at a machine load average near 25 a swipe's second gesture was seen, rarely, not to step the day
     // (the drag detector logged full velocities in hundreds of runs since; the cause is not found).
     { name: "app", testIgnore: "updates.e2e.ts", retries: 1 },
-    // Two builds in a row, served as a reader's host serves them, with service workers at work. Real worker installs and
-    // the page's own reloads race the test's steps on a loaded machine: run after the rest, one retry.
-    { name: "updates", testMatch: "updates.e2e.ts", dependencies: ["app"], retries: 1 },
+    // Two builds in a row, served as a reader's host serves them, with service workers at work: run after the rest.
+    { name: "updates", testMatch: "updates.e2e.ts", dependencies: ["app"], retries: 0 },
   ],
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
