@@ -1,7 +1,7 @@
 // Measures the performance budgets on the built app, each figure beside its budget and its floor.
 // `--quick`: one short round that proves the bench works; it reports times but never judges them.
 // `--dark`: the same with the phone set to its dark theme.
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { chromium } from "@playwright/test";
 import { buildEdition, workFolder, type Edition } from "./editions";
@@ -10,6 +10,9 @@ import {
   FRAME_MS,
   firstPaintScript,
   heapGrowth,
+  largestElement,
+  NO_SANITIZER,
+  readyOffline,
   idleScript,
   indexOpening,
   makeFloor,
@@ -20,8 +23,9 @@ import {
   textPaint,
   worksOffline,
   type Network,
+  type TextPaint,
 } from "./measures";
-import { serve, type Site } from "./serve";
+import { serve, SLOW_4G_SERVER, type Site } from "./serve";
 import { findChromium } from "../scripts/chromium.mjs";
 
 const QUICK = process.argv.includes("--quick");
@@ -32,10 +36,12 @@ const SWIPES = QUICK ? 3 : 30;
 const HEAP_SWIPES = QUICK ? 10 : 365;
 const INDEX_RUNS = QUICK ? 1 : 5;
 const FACTORS = [1, 4, 16];
+/** The longest wait for the offline copy: a first visit that fetched each file in turn took over a minute. */
+const OFFLINE_WAIT_S = 180;
 
 interface Result {
   figure: string;
-  value: number | boolean;
+  value: number | boolean | string;
   unit: string;
   /** The same figure of the floor (or of the 1x edition), where the budget is a ratio to it. */
   floor: number | null;
@@ -75,7 +81,7 @@ function table(): string {
   const head = ["figure", "value", "spread", "floor", "ratio", "budget", "within"];
   const rows = results.map((r) => [
     r.figure,
-    typeof r.value === "boolean" ? String(r.value) : `${r.value} ${r.unit}`,
+    typeof r.value === "boolean" ? String(r.value) : `${r.value} ${r.unit}`.trim(),
     r.spread ? `${r.spread[0]}–${r.spread[1]}` : "",
     r.floor === null ? "" : `${r.floor} ${r.unit}`,
     r.ratio === null ? "" : `${r.ratio}x`,
@@ -120,7 +126,7 @@ try {
   if (floor.differingPixels !== 0) broken = true;
 
   // Every load of a round, app and floor alternating, the order turned round each round.
-  type Load = { name: string; site: Site; path: string; network: Network };
+  type Load = { name: string; site: Site; path: string; network: Network; scripts?: readonly string[] };
   const loads: Load[] = [];
   for (const network of ["none", "slow 4G"] as const) {
     loads.push({ name: `floor ${network}`, site, path: FLOOR_PATH, network });
@@ -128,36 +134,41 @@ try {
       const s = sites.get(factor);
       if (s) loads.push({ name: `app ${factor}x ${network}`, site: s, path: "/", network });
     }
+    loads.push({ name: `app without a sanitiser ${network}`, site, path: "/", network, scripts: [NO_SANITIZER] });
   }
-  const times = new Map<string, number[]>(loads.map((l) => [l.name, []]));
-  const crossCheck: number[] = [];
+  const paints = new Map<string, TextPaint[]>(loads.map((l) => [l.name, []]));
   for (let r = 0; r < ROUNDS; r++) {
     const order = r % 2 === 0 ? loads : [...loads].reverse();
     for (const load of order) {
-      const paint = await textPaint(browser, load.site, load.path, load.network);
-      times.get(load.name)!.push(paint.painted);
-      if (paint.elementTiming !== null) crossCheck.push(paint.painted - paint.elementTiming);
+      paints.get(load.name)!.push(await textPaint(browser, load.site, load.path, load.network, load.scripts));
     }
   }
-  const ms = (name: string) => times.get(name) ?? [];
+  const of = (name: string, take: (p: TextPaint) => number | null) =>
+    (paints.get(name) ?? []).map(take).filter((v): v is number => v !== null);
+  const ms = (name: string) => of(name, (p) => p.painted);
+  const networkName = (network: Network) => (network === "none" ? "no throttling" : "slow 4G, first visit");
+  const ratioFigure = (figure: string, values: number[], base: number, budget: number | null, unit = "ms") =>
+    add(
+      {
+        figure,
+        value: round(median(values)),
+        unit,
+        floor: round(base),
+        ratio: round(median(values) / base, 2),
+        budget: budget === null ? "(shown)" : `≤ ${budget}x`,
+        spread: spread(values).map((v) => round(v)) as [number, number],
+      },
+      budget === null || median(values) / base <= budget,
+    );
   for (const [network, budget] of [
     ["none", 1.3],
     ["slow 4G", 1.5],
   ] as const) {
-    const app = ms(`app 1x ${network}`);
-    const base = median(ms(`floor ${network}`));
-    const ratio = median(app) / base;
-    add(
-      {
-        figure: `day's text painted, ${network === "none" ? "no throttling" : "slow 4G, first visit"}`,
-        value: round(median(app)),
-        unit: "ms",
-        floor: round(base),
-        ratio: round(ratio, 2),
-        budget: `≤ ${budget}x`,
-        spread: spread(app).map((v) => round(v)) as [number, number],
-      },
-      ratio <= budget,
+    ratioFigure(
+      `day's text painted, ${networkName(network)}`,
+      ms(`app 1x ${network}`),
+      median(ms(`floor ${network}`)),
+      budget,
     );
   }
   for (const network of ["none", "slow 4G"] as const) {
@@ -165,23 +176,138 @@ try {
     for (const factor of FACTORS.slice(1)) {
       const runs = ms(`app ${factor}x ${network}`);
       if (runs.length === 0) continue;
-      const ratio = median(runs) / one;
+      const judged = factor === 4 && network === "none";
       add(
         {
           figure: `day's text painted, ${factor}x edition, ${network === "none" ? "no throttling" : "slow 4G"}`,
           value: round(median(runs)),
           unit: "ms",
           floor: round(one),
-          ratio: round(ratio, 2),
-          budget: factor === 4 && network === "none" ? "≤ 1.25x the 1x" : "(shown)",
+          ratio: round(median(runs) / one, 2),
+          budget: judged ? "≤ 1.25x the 1x" : "(shown)",
           spread: spread(runs).map((v) => round(v)) as [number, number],
         },
-        factor === 4 && network === "none" ? ratio <= 1.25 : true,
+        judged ? median(runs) / one <= 1.25 : true,
       );
     }
   }
+  // The faces and the header image in: where preloading the first screen's faces gains, it shows here.
+  const preloads = readFileSync("dist/index.html", "utf8").match(/<link\b[^>]*\bas="font"[^>]*>/g) ?? [];
+  const facesPreloaded = preloads.filter((tag) => /\brel="preload"/.test(tag)).length;
+  for (const network of ["none", "slow 4G"] as const) {
+    const settled = (name: string) => of(name, (p) => p.settled);
+    ratioFigure(
+      `day's text settled (faces and image in; ${facesPreloaded} faces preloaded), ${networkName(network)}`,
+      settled(`app 1x ${network}`),
+      median(settled(`floor ${network}`)),
+      null,
+    );
+  }
+  const largest = (name: string) => of(name, (p) => p.largestPaint);
+  for (const network of ["none", "slow 4G"] as const) {
+    const floorLcp = median(largest(`floor ${network}`));
+    ratioFigure(`Chrome's LCP, ${networkName(network)}`, largest(`app 1x ${network}`), floorLcp, 1.1);
+    ratioFigure(
+      `Chrome's LCP, engine without the Sanitizer API, ${networkName(network)}`,
+      largest(`app without a sanitiser ${network}`),
+      floorLcp,
+      1.1,
+    );
+    ratioFigure(
+      `Chrome's LCP against the bench's own text painted, ${networkName(network)}`,
+      largest(`app 1x ${network}`),
+      median(ms(`app 1x ${network}`)),
+      1.1,
+    );
+  }
+  // An empty first frame: Chromium's first contentful paint comes before its first paint of a text.
+  for (const name of ["app 1x", "app without a sanitiser"]) {
+    const runs = ["none", "slow 4G"].flatMap((network) => paints.get(`${name} ${network}`) ?? []);
+    const empty = runs.filter(
+      (p) => p.contentfulPaint !== null && p.firstTextPaint !== null && p.contentfulPaint < p.firstTextPaint - 1,
+    ).length;
+    add(
+      {
+        figure: `first frames with content but no text, ${name === "app 1x" ? "app" : "engine without the Sanitizer API"} (of ${runs.length} starts)`,
+        value: empty,
+        unit: "starts",
+        floor: null,
+        ratio: null,
+        budget: "0",
+      },
+      empty === 0,
+      false,
+    );
+  }
+  for (const [label, scripts] of [
+    ["", []],
+    [", engine without the Sanitizer API", [NO_SANITIZER]],
+  ] as const) {
+    const element = await largestElement(browser, site, "/", "none", scripts);
+    const kept = element.firstText && element.attached && element.laterTexts === 0;
+    add(
+      {
+        figure: `Chrome's LCP element is the first paint's text and stays attached${label} (${element.element}${element.attached ? "" : ", detached"}; texts painted after the first: ${element.laterTexts})`,
+        value: kept,
+        unit: "",
+        floor: null,
+        ratio: null,
+        budget: "true",
+      },
+      kept,
+      false,
+    );
+  }
+  // Whether the text shifts depends on whether the script or the faces come first, which varies from
+  // one start to the next: every start is held to the budget, so the worst is the figure.
+  for (const [network, budget] of [
+    ["slow 4G", 0.02],
+    ["none", null],
+  ] as const) {
+    const shifts = (name: string) => of(name, (p) => p.layoutShift);
+    const app = shifts(`app 1x ${network}`);
+    const worst = Math.max(...app);
+    add(
+      {
+        figure: `layout shift of a start, worst of ${app.length}, ${networkName(network)}`,
+        value: round(worst, 4),
+        unit: "",
+        floor: round(Math.max(...shifts(`floor ${network}`)), 4),
+        ratio: null,
+        budget: budget === null ? "(shown)" : `≤ ${budget}`,
+        spread: spread(app).map((v) => round(v, 4)) as [number, number],
+      },
+      budget === null || worst <= budget,
+    );
+  }
+  const crossCheck = of(`floor none`, (p) => (p.elementTiming === null ? null : p.elementTiming - p.painted));
   if (crossCheck.length > 0) {
-    console.log(`  frame clock minus element timing on the floor page: median ${median(crossCheck).toFixed(1)} ms`);
+    console.log(
+      `  floor page: its text presented (element timing) ${median(crossCheck).toFixed(1)} ms after the frame clock's text painted (median)`,
+    );
+  }
+
+  // The server plays slow 4G for this one, so that the service worker's fetches are slowed as the page's.
+  const slowSite = await serve(editions.get(1)!.dist, QUICK ? undefined : SLOW_4G_SERVER);
+  try {
+    const readies: (number | null)[] = [];
+    for (let r = 0; r < (QUICK ? 1 : 3); r++) readies.push(await readyOffline(browser, slowSite, OFFLINE_WAIT_S));
+    const seconds = readies.map((s) => s ?? Infinity);
+    const value = median(seconds);
+    add(
+      {
+        figure: `ready offline after the first visit's text, ${QUICK ? "no throttling" : "slow 4G (played by the server)"}`,
+        value: Number.isFinite(value) ? round(value) : `over ${OFFLINE_WAIT_S}`,
+        unit: "s",
+        floor: null,
+        ratio: null,
+        budget: "≤ 15 s",
+        spread: seconds.every(Number.isFinite) ? (spread(seconds).map((v) => round(v)) as [number, number]) : undefined,
+      },
+      value <= 15,
+    );
+  } finally {
+    await slowSite.close();
   }
 
   for (const factor of FACTORS) {
@@ -218,37 +344,39 @@ try {
   }
 
   const swiped = await swipes(browser, site, SWIPES);
-  const fromTouch = swiped.map((s) => s.fromTouchEnd);
+  const onScreen = swiped.map((s) => s.onScreen);
   // The least a page can do for a swipe, timed the same way: its figures are the floor column.
   const floorSwipes = await swipeFloor(browser, site, SWIPES);
-  const floorTouch = floorSwipes.map((s) => s.fromTouchEnd);
+  const floorOnScreen = floorSwipes.map((s) => s.onScreen);
+  const swipeRatio = p95(onScreen) / p95(floorOnScreen);
   add(
     {
-      figure: `swipe: touch end to the next day's text presented, p95 of ${SWIPES}`,
-      value: round(p95(fromTouch)),
+      figure: `swipe: input to the next day's text on the screen, p95 of ${SWIPES}`,
+      value: round(p95(onScreen)),
       unit: "ms",
-      floor: round(p95(floorTouch)),
-      ratio: round(p95(fromTouch) / p95(floorTouch), 2),
-      budget: "≤ 33 ms",
-      spread: spread(fromTouch).map((v) => round(v)) as [number, number],
+      floor: round(p95(floorOnScreen)),
+      ratio: round(swipeRatio, 2),
+      budget: "≤ 1.0x, ≤ 50 ms",
+      spread: spread(onScreen).map((v) => round(v)) as [number, number],
     },
-    p95(fromTouch) <= 2 * FRAME_MS,
+    swipeRatio <= 1 && p95(onScreen) <= 50,
   );
   add(
     {
-      figure: "swipe: touch end to the next day's text presented, median",
-      value: round(median(fromTouch)),
+      figure: "swipe: input to the next day's text on the screen, median",
+      value: round(median(onScreen)),
       unit: "ms",
-      floor: round(median(floorTouch)),
-      ratio: round(median(fromTouch) / median(floorTouch), 2),
+      floor: round(median(floorOnScreen)),
+      ratio: round(median(onScreen) / median(floorOnScreen), 2),
       budget: "(shown)",
     },
     true,
   );
   const same = swiped.filter((s) => s.sameFrame).length;
+  const apart = Math.max(...swiped.map((s) => Math.abs(s.shotsApart)));
   add(
     {
-      figure: `swipe: text in the same frame as the new date (of ${SWIPES}; most frames apart ${Math.max(...swiped.map((s) => s.framesApart))})`,
+      figure: `swipe: text on the screen with the new date (of ${SWIPES}; most screenshots apart ${apart})`,
       value: same,
       unit: "swipes",
       floor: null,
@@ -256,6 +384,12 @@ try {
       budget: `${SWIPES}`,
     },
     same === SWIPES,
+  );
+  const toScreen = (list: { onScreen: number; frameClock: number }[]) =>
+    median(list.map((s) => s.onScreen - s.frameClock)).toFixed(1);
+  console.log(
+    `  main thread's frame end to the screen, median: app ${toScreen(swiped)} ms, floor ${toScreen(floorSwipes)} ms;` +
+      ` screenshots taken ${median([...swiped, ...floorSwipes].map((s) => s.shotLag)).toFixed(1)} ms after their frames were presented`,
   );
 
   const idle: number[] = [];
@@ -297,7 +431,7 @@ try {
   const longest = openings.map((o) => o.longestFrame);
   add(
     {
-      figure: "index view opened, all days: frames to the first rows",
+      figure: "index view opened, all days: frames from the input to the first rows on the screen",
       value: round(median(frames)),
       unit: "frames",
       floor: null,
@@ -306,6 +440,9 @@ try {
       spread: spread(frames).map((v) => round(v)) as [number, number],
     },
     median(frames) <= 3,
+  );
+  console.log(
+    `  index: the main thread's frame with the first rows ends ${median(openings.map((o) => o.frameClock)).toFixed(1)} frames from the input (median)`,
   );
   add(
     {

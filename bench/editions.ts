@@ -15,14 +15,27 @@ export interface Edition {
 const PUBLIC = resolve("public");
 
 /**
- * content.json at `factor` times its size: the year's days, then synthetic days of the years
- * after it in the same format, each a copy of the real day of the same date.
+ * content.json with each day's text `factor` times as long, as a publisher's longer readings would
+ * make it: the title, the verse and its reference as they are, then the reading over and over, the
+ * last time up to the paragraph's end nearest the length wanted, then the reading's reference.
  */
 export function grownContent(text: string, factor: number): string {
-  const days: Record<string, unknown> = JSON.parse(text);
-  const grown: Record<string, unknown> = { ...days };
-  for (let copy = 1; copy < factor; copy++) {
-    for (const [key, entry] of Object.entries(days)) grown[`${Number(key.slice(0, 4)) + copy}${key.slice(4)}`] = entry;
+  const days: Record<string, { content: string }> = JSON.parse(text);
+  const grown: Record<string, { content: string }> = {};
+  for (const [key, entry] of Object.entries(days)) {
+    const html = entry.content;
+    const start = html.indexOf("</h4>") + "</h4>".length;
+    const end = html.lastIndexOf("<hr>");
+    if (start < "</h4>".length || end < start)
+      throw new Error(`${key}: no reading between the verse and its reference`);
+    const reading = html.slice(start, end);
+    const wanted = (factor - 1) * html.length;
+    const whole = Math.floor(wanted / reading.length);
+    const rest = wanted - whole * reading.length;
+    const ends = [...reading.matchAll(/<\/p>/g)].map((m) => m.index + "</p>".length);
+    const cut = ends.reduce((best, at) => (Math.abs(at - rest) < Math.abs(best - rest) ? at : best), 0);
+    const more = reading.repeat(whole) + reading.slice(0, cut);
+    grown[key] = { ...entry, content: html.slice(0, end) + more + html.slice(end) };
   }
   return JSON.stringify(grown);
 }

@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { devices, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { devices, type Browser, type CDPSession, type Locator, type Page } from "@playwright/test";
 import sharp from "sharp";
 import { FLATTEN, FRAME_CLOCK, REPORT, swipeProbe, textProbe } from "./probes";
+import { firstShowing, screenTraced, traced, type Box, type TraceEvent } from "./screen-trace";
 import type { Site } from "./serve";
 
 export const FLOOR_PATH = "/floor.html";
@@ -85,18 +86,105 @@ export async function report<T>(
   return value(message.text());
 }
 
-interface TextPaint {
+export interface TextPaint {
+  /** The end of the frame that first presents today's title, ms from navigation. */
   readonly painted: number;
+  /** The end of the frame after the faces and images are in. */
+  readonly settled: number;
   readonly elementTiming: number | null;
+  /** Chromium's largest contentful paint, ms from navigation. */
+  readonly largestPaint: number | null;
+  /** Chromium's first largest-contentful-paint entry of a text, and its first contentful paint. */
+  readonly firstTextPaint: number | null;
+  readonly contentfulPaint: number | null;
+  /** The layout shifts of the start, summed (no input came). */
+  readonly layoutShift: number;
 }
 
-/** One first visit: from navigation start to the frame that presents today's title. */
-export async function textPaint(browser: Browser, site: Site, path: string, network: Network): Promise<TextPaint> {
-  const { page, close } = await phone(browser, site, { network, scripts: [FRAME_CLOCK, textProbe(title(TODAY_KEY))] });
+/** Where the engine has no HTML Sanitizer API: the app then loads its own sanitiser first. */
+export const NO_SANITIZER = `delete Element.prototype.setHTML; delete ShadowRoot.prototype.setHTML;`;
+
+/** One first visit: from navigation start to the frame that presents today's title, and what follows it. */
+export async function textPaint(
+  browser: Browser,
+  site: Site,
+  path: string,
+  network: Network,
+  scripts: readonly string[] = [],
+): Promise<TextPaint> {
+  const { page, close } = await phone(browser, site, {
+    network,
+    scripts: [...scripts, FRAME_CLOCK, textProbe(title(TODAY_KEY))],
+  });
   try {
     const painted = report<TextPaint>(page, "text", 60_000);
     await page.goto(path, { waitUntil: "commit" });
     return await painted;
+  } finally {
+    await close();
+  }
+}
+
+export interface LargestElement {
+  /** Its name, and "in a shadow root" where it is in one. */
+  readonly element: string;
+  /** Whether it is still in the page once the start has settled. */
+  readonly attached: boolean;
+  /** Whether it is the element of the first text that Chromium saw painted: the first paint's text. */
+  readonly firstText: boolean;
+  /** How many times a larger text was painted after the first. */
+  readonly laterTexts: number;
+}
+
+const DESCRIBE = `function () {
+  return { name: this.nodeName.toLowerCase() + (this.getRootNode() instanceof ShadowRoot ? " in a shadow root" : ""), attached: this.isConnected };
+}`;
+
+/**
+ * Chromium's largest-contentful-paint element of a start, read off the trace's candidates (a page's
+ * own entries leave out an element in a shadow root), once the start has settled.
+ */
+export async function largestElement(
+  browser: Browser,
+  site: Site,
+  path: string,
+  network: Network,
+  scripts: readonly string[] = [],
+): Promise<LargestElement> {
+  const { page, cdp, close } = await phone(browser, site, {
+    network,
+    scripts: [...scripts, FRAME_CLOCK, textProbe(title(TODAY_KEY))],
+  });
+  try {
+    const { events } = await traced(cdp, ["loading"], async () => {
+      const painted = report(page, "text", 60_000);
+      await page.goto(path, { waitUntil: "commit" });
+      await painted;
+    });
+    type Candidate = TraceEvent & { args: { data: { nodeId: number; type: string } } };
+    const candidates = events.filter((e): e is Candidate => e.name === "largestContentfulPaint::Candidate");
+    const texts = candidates.filter((e) => e.args.data.type === "text");
+    const last = candidates.at(-1);
+    if (!last) throw new Error("Chromium saw no contentful paint");
+    let element = "(gone)";
+    let attached = false;
+    try {
+      const { object } = await cdp.send("DOM.resolveNode", { backendNodeId: last.args.data.nodeId });
+      const { result } = await cdp.send("Runtime.callFunctionOn", {
+        objectId: object.objectId!,
+        functionDeclaration: DESCRIBE,
+        returnByValue: true,
+      });
+      ({ name: element, attached } = result.value as { name: string; attached: boolean });
+    } catch {
+      // Collected: gone from the page.
+    }
+    return {
+      element,
+      attached,
+      firstText: texts.length > 0 && last.args.data.nodeId === texts[0].args.data.nodeId,
+      laterTexts: Math.max(0, texts.length - 1),
+    };
   } finally {
     await close();
   }
@@ -172,10 +260,16 @@ export async function makeFloor(browser: Browser, site: Site): Promise<Floor> {
 }
 
 interface Swipe {
-  readonly id: number;
-  readonly fromTouchEnd: number;
+  /** From the input's timestamp to the presentation of the first screenshot with the next day's text. */
+  readonly onScreen: number;
+  /** The same to the end of the main thread's frame that made the text shown, by the page's frame clock. */
+  readonly frameClock: number;
+  /** Whether the new date is on the screen from that same screenshot. */
   readonly sameFrame: boolean;
-  readonly framesApart: number;
+  /** Screenshots from the first with the text to the first with the date (negative: the date came first). */
+  readonly shotsApart: number;
+  /** From the presentation of that screenshot's frame to the screenshot's own time in the trace. */
+  readonly shotLag: number;
 }
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -218,30 +312,71 @@ function checkNotTaken(inRow: number): void {
   if (inRow > MOST_NOT_TAKEN) throw new Error(`${inRow} swipes in a row did not step the day`);
 }
 
-/** `count` swipes to the left from today, each timed by the probe. */
+/** A box of the page as the screen shows it: within the viewport. */
+async function onScreen(locator: Locator, viewport: { width: number; height: number }): Promise<Box> {
+  const box = (await locator.boundingBox())!;
+  const x = Math.max(0, box.x);
+  const y = Math.max(0, box.y);
+  return {
+    x,
+    y,
+    width: Math.min(viewport.width, box.x + box.width) - x,
+    height: Math.min(viewport.height, box.y + box.height) - y,
+  };
+}
+
+/**
+ * `count` swipes to the left from today, traced: each timed from its input to the first
+ * screenshot whose text box shows what it shows once the swipe is over.
+ */
 async function swipeRun({ page, cdp, close }: Phone, count: number): Promise<Swipes> {
-  const results = Object.assign([] as Swipe[], { notTaken: 0 });
   try {
     const at = await swipeTarget(page);
-    for (let key = TODAY_KEY, id = 0, inRow = 0; results.length < count; id++) {
-      await page.evaluate(swipeProbe(title(stepKey(key, 1)), id));
-      const swiped = report<Swipe>(page, "swipe", NOT_TAKEN_MS, (s) => s.id === id).catch(() => undefined);
-      await fingerSwipe(cdp, at, -220);
-      const swipe = await swiped;
-      if (swipe) {
-        results.push(swipe);
-        key = stepKey(key, 1);
-        inRow = 0;
-      } else {
-        results.notTaken++;
-        checkNotTaken(++inRow);
+    const viewport = page.viewportSize()!;
+    const textBox = await onScreen(page.getByRole("region", { name: "Texto del día" }), viewport);
+    const dateBox = await onScreen(page.locator("button.date-badge"), viewport);
+    const taken: { id: number; frameClock: number }[] = [];
+    let notTaken = 0;
+    const { trace } = await screenTraced(cdp, async () => {
+      for (let key = TODAY_KEY, id = 0, inRow = 0; taken.length < count; id++) {
+        await page.evaluate(swipeProbe(title(stepKey(key, 1)), id));
+        const swiped = report<{ id: number; frameClock: number }>(
+          page,
+          "swipe",
+          NOT_TAKEN_MS,
+          (s) => s.id === id,
+        ).catch(() => undefined);
+        await fingerSwipe(cdp, at, -220);
+        const swipe = await swiped;
+        if (swipe) {
+          taken.push(swipe);
+          key = stepKey(key, 1);
+          inRow = 0;
+        } else {
+          notTaken++;
+          checkNotTaken(++inRow);
+        }
+        await page.waitForTimeout(250);
       }
-      await page.waitForTimeout(250);
+    });
+    const results = Object.assign([] as Swipe[], { notTaken });
+    for (const { id, frameClock } of taken) {
+      const input = trace.mark(`bench:input ${id}`)!;
+      const until = trace.mark(`bench:armed ${id + 1}`) ?? Infinity;
+      const text = await firstShowing(trace, textBox, viewport, input, until);
+      const date = await firstShowing(trace, dateBox, viewport, input, until);
+      results.push({
+        onScreen: text.shot.presented - input,
+        frameClock,
+        sameFrame: text.index === date.index,
+        shotsApart: date.index - text.index,
+        shotLag: text.shot.taken - text.shot.presented,
+      });
     }
+    return results;
   } finally {
     await close();
   }
-  return results;
 }
 
 export async function swipes(browser: Browser, site: Site, count: number): Promise<Swipes> {
@@ -382,16 +517,19 @@ export async function sliderDrag(browser: Browser, site: Site, seconds: number):
 }
 
 export interface IndexOpening {
-  /** Frames from the tap's pointerup to the end of the first frame that shows rows. */
+  /** Frames from the tap's input to the presentation of the first screenshot with the first rows. */
   readonly frames: number;
+  /** The same to the end of the main thread's frame that put rows on the page, by the page's frame clock. */
+  readonly frameClock: number;
   /** The longest frame from the first rows until a few frames after every row is in the list. */
   readonly longestFrame: number;
 }
 
 /**
- * The first rows are timed with no frame asked for by the bench (a frame in flight when the tap
- * lands would hold its change back a frame); the frames from the first rows until a few frames
- * after the last, so that rows laid out only once on screen are timed too.
+ * The tap's input is marked by its own timestamp; the first rows are timed with no frame asked for
+ * by the bench (a frame in flight when the tap lands would hold its change back a frame); the
+ * frames from the first rows until a few frames after the last, so that rows laid out only once on
+ * screen are timed too.
  */
 const FRAMES_AFTER_ALL = 3;
 const indexProbe = (rows: number) => `{
@@ -404,11 +542,12 @@ const indexProbe = (rows: number) => `{
   const tick = (at) => {
     longest = Math.max(longest, at - last);
     last = at;
-    if (all && ++after >= ${FRAMES_AFTER_ALL}) __bench.report("index", { shown: first - up, longestFrame: longest });
+    if (all && ++after >= ${FRAMES_AFTER_ALL}) __bench.report("index", { frameClock: first - up, longestFrame: longest });
     else requestAnimationFrame(tick);
   };
-  addEventListener("pointerup", () => {
-    up = performance.now();
+  addEventListener("pointerup", (event) => {
+    up = event.timeStamp;
+    performance.mark("bench:input", { startTime: up });
     const count = () => document.querySelectorAll('[aria-label="Índice"]:not([aria-hidden]) .index-row').length;
     __bench.whenSeen(() => count() > 0, () => __bench.presented().then(({ end, frame }) => {
       first = end;
@@ -420,6 +559,10 @@ const indexProbe = (rows: number) => `{
   undefined;
 }`;
 
+/**
+ * The index button tapped, traced: from the input to the first screenshot whose list shows what it
+ * shows once every row is in.
+ */
 export async function indexOpening(browser: Browser, site: Site): Promise<IndexOpening> {
   const rows = Object.keys(JSON.parse(readFileSync("public/assets/index.json", "utf8"))).length;
   const { page, cdp, close } = await openApp(browser, site);
@@ -428,11 +571,23 @@ export async function indexOpening(browser: Browser, site: Site): Promise<IndexO
     const box = (await page.getByRole("button", { name: "Índice" }).boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.evaluate(indexProbe(rows));
-    const opened = report<{ shown: number; longestFrame: number }>(page, "index");
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    const { shown, longestFrame } = await opened;
-    return { frames: shown / FRAME_MS, longestFrame };
+    const { trace, result } = await screenTraced(cdp, async () => {
+      const opened = report<{ frameClock: number; longestFrame: number }>(page, "index");
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      const found = await opened;
+      await page.waitForTimeout(250);
+      return found;
+    });
+    const viewport = page.viewportSize()!;
+    const list = await onScreen(page.getByRole("region", { name: "Índice" }), viewport);
+    const input = trace.mark("bench:input")!;
+    const { shot } = await firstShowing(trace, list, viewport, input, Infinity);
+    return {
+      frames: (shot.presented - input) / FRAME_MS,
+      frameClock: result.frameClock / FRAME_MS,
+      longestFrame: result.longestFrame,
+    };
   } finally {
     await close();
   }
@@ -548,6 +703,41 @@ export async function worksOffline(browser: Browser, site: Site): Promise<boolea
   } catch (error) {
     console.warn(`  offline: ${error instanceof Error ? error.message.split("\n")[0] : error}`);
     return false;
+  } finally {
+    await close();
+  }
+}
+
+/** The offline copy is ready once the service worker is active: its install has fetched the copy. */
+const OFFLINE_PROBE = `navigator.serviceWorker && navigator.serviceWorker.ready.then((registration) => {
+  const worker = registration.active;
+  const ready = () => __bench.report("offline", { at: performance.now() });
+  if (worker.state === "activated") ready();
+  else worker.addEventListener("statechange", () => worker.state === "activated" && ready());
+});`;
+
+/**
+ * A first visit with the service worker: seconds from the day's text painted until the offline
+ * copy is ready, then checked by a reload with the network off; null if not ready within `waitS`.
+ * The site's own server plays the network, so that the worker's fetches go through it as well.
+ */
+export async function readyOffline(browser: Browser, site: Site, waitS: number): Promise<number | null> {
+  const { page, close } = await phone(browser, site, {
+    serviceWorkers: "allow",
+    scripts: [FRAME_CLOCK, textProbe(title(TODAY_KEY)), OFFLINE_PROBE],
+  });
+  try {
+    const text = report<TextPaint>(page, "text", 60_000);
+    const ready = report<{ at: number }>(page, "offline", waitS * 1000).catch(() => null);
+    await page.goto("/", { waitUntil: "commit" });
+    const { painted } = await text;
+    const copied = await ready;
+    if (!copied) return null;
+    await page.context().setOffline(true);
+    const again = report(page, "text", 15_000);
+    await page.reload();
+    await again;
+    return (copied.at - painted) / 1000;
   } finally {
     await close();
   }

@@ -59,38 +59,61 @@ export const FRAME_CLOCK = `{
 }`;
 
 /**
- * The day's text painted: the end of the frame that presents its title. Where the page's text has
- * element timing (the floor page does), its render time is reported beside it as a cross-check.
+ * The day's text painted: the end of the frame that presents its title; settled: the end of the
+ * frame after the page's faces and images are in, and half a second more for what the start
+ * still does. Beside them, what Chromium itself reports of the start: its largest contentful
+ * paint, its first paint of a text and first paint of anything (an empty first frame paints
+ * before the text), and the layout shifts summed. Where the page's text has element timing (the floor page
+ * does), its render time is reported as a cross-check.
  */
 export const textProbe = (title: string) => `{
   const title = ${JSON.stringify(title)};
   const timings = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) timings.push(e.renderTime || e.loadTime); })
-    .observe({ type: "element", buffered: true });
+  let largest = null;
+  let firstText = null;
+  let contentful = null;
+  let shifted = 0;
+  const observe = (type, take) => new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+  observe("element", (e) => timings.push(e.renderTime || e.loadTime));
+  observe("largest-contentful-paint", (e) => {
+    largest = e.startTime;
+    if (!e.url && firstText === null) firstText = e.startTime;
+  });
+  observe("paint", (e) => { if (e.name === "first-contentful-paint") contentful = e.startTime; });
+  observe("layout-shift", (e) => { if (!e.hadRecentInput) shifted += e.value; });
+  const images = () => Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
   __bench.whenSeen(() => __bench.titleShown(title), () =>
-    __bench.presented().then(({ end }) =>
-      setTimeout(() => __bench.report("text", { painted: end, elementTiming: timings.length ? Math.max(...timings) : null }), 300)));
+    __bench.presented().then(({ end: painted }) =>
+      document.fonts.ready.then(images).then(() => __bench.presented()).then(({ end: settled }) =>
+        setTimeout(() => __bench.report("text", {
+          painted,
+          settled,
+          elementTiming: timings.length ? Math.max(...timings) : null,
+          largestPaint: largest,
+          firstTextPaint: firstText,
+          contentfulPaint: contentful,
+          layoutShift: shifted,
+        }), 500))));
 }`;
 
 /**
- * Armed before a swipe: from the touch-end event to the end of the frame that presents the next
- * day's title, and whether the new date came in that same frame. Its report carries `id`, so that
- * a probe left armed by a swipe that was not taken cannot answer for the next.
+ * Armed before a swipe: marks the input's time (the touch end's own timestamp) for the trace, and
+ * reports the end of the main thread's frame that makes the next day's title shown, from the
+ * input. Its report and marks carry `id`, so that a probe left armed by a swipe that was not
+ * taken cannot answer for the next.
  */
 export const swipeProbe = (title: string, id: number) => `{
   const title = ${JSON.stringify(title)};
-  const badge = document.querySelector("button.date-badge");
-  const before = badge.textContent;
+  performance.mark("bench:armed ${id}");
   let touchEnd = 0;
-  addEventListener("touchend", (event) => (touchEnd = event.timeStamp), { capture: true, once: true });
-  const date = new Promise((resolve) => __bench.whenSeen(() => badge.textContent !== before, () => resolve(__bench.presented())));
-  const text = new Promise((resolve) => __bench.whenSeen(() => __bench.titleShown(title), () => resolve(__bench.presented())));
-  Promise.all([date, text]).then(([d, t]) => __bench.report("swipe", {
+  addEventListener("touchend", (event) => {
+    touchEnd = event.timeStamp;
+    performance.mark("bench:input ${id}", { startTime: touchEnd });
+  }, { capture: true, once: true });
+  __bench.whenSeen(() => __bench.titleShown(title), () => __bench.presented().then((t) => __bench.report("swipe", {
     id: ${id},
-    fromTouchEnd: t.end - touchEnd,
-    sameFrame: d.frame === t.frame,
-    framesApart: Math.round((t.frame - d.frame) / ${JSON.stringify(1000 / 60)}),
-  }));
+    frameClock: t.end - touchEnd,
+  })));
   // Evaluated as a statement: its value must not be a promise the bench would wait for.
   undefined;
 }`;

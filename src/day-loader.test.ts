@@ -146,13 +146,6 @@ describe("the day loader", () => {
     ["packages.json an object", { [PACKAGES_PATH]: JSON.stringify(PACKAGES[0]) }, stage1],
     ["packages element 0 a string", { [PACKAGES_PATH]: '["x"]' }, stage1],
     ["reader missing", { [PACKAGES_PATH]: '[{"shareText":"t"}]' }, [...stage1, "shareText"]],
-    ["the day's file missing", { [DAY_PATH]: undefined }, [...stage1, "shareText", "readerHtml"]],
-    [
-      "the day's file with a trailing comma",
-      { [DAY_PATH]: '{"20260510":{"content":"x"},}' },
-      [...stage1, "shareText", "readerHtml"],
-    ],
-    ["the day's file an array", { [DAY_PATH]: "[]" }, [...stage1, "shareText", "readerHtml"]],
   ])("%s", async (_, override, changed) => {
     // The day files as the build cuts them, without the year's file, so that one can be missing.
     const { [CONTENT_PATH]: year, ...others } = goodFiles();
@@ -167,11 +160,18 @@ describe("the day loader", () => {
       expect(state.shareText).toBe(changed.includes("readerHtml") ? "[date]\n[contenu]" : "t");
   });
 
-  it.each([
-    ["a day missing from content.json", "20260513"],
-    ["an entry without content", "20260512"],
-  ])("%s shows no text and offers nothing to share", async (_, key) => {
-    const { state, platform } = await run(goodFiles(), (s) => {
+  it.each<[string, string, Record<string, string | undefined>]>([
+    ["a day missing from content.json", "20260513", {}],
+    ["an entry without content", "20260512", {}],
+    ["the day's file missing", "20260510", { [DAY_PATH]: undefined }],
+    ["the day's file with a trailing comma", "20260510", { [DAY_PATH]: '{"20260510":{"content":"x"},}' }],
+    ["the day's file an array", "20260510", { [DAY_PATH]: "[]" }],
+    ["the day's file null", "20260510", { [DAY_PATH]: "null" }],
+  ])("%s shows no text and offers nothing to share", async (_, key, override) => {
+    const { [CONTENT_PATH]: year, ...others } = goodFiles();
+    const files = { ...Object.fromEntries(dayFiles(year)), ...others, ...override };
+    for (const name of Object.keys(files)) if (files[name] === undefined) delete files[name];
+    const { state, platform } = await run(files as Files, (s) => {
       s.dateKey = key;
       s.contentHtml = "<h1>previous day</h1>";
       s.shareText = "previous share";

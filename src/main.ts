@@ -18,6 +18,7 @@ import {
   labelStage,
   PACKAGES_PATH,
   packageStage,
+  parseDayFile,
   type StageResult,
 } from "./daydata/loader";
 import { DataError } from "./daydata/members";
@@ -47,6 +48,7 @@ import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexRows, indexWidget } from "./views/index-view";
+import { shownText } from "./views/shown-text";
 import { STRINGS } from "./views/strings";
 import { styleTableSizes } from "./views/style-table";
 
@@ -143,7 +145,7 @@ export class MyAppState {
    * the loader's own read of it then waits for no one. Its failures are the loader's to report.
    */
   private readToday(): void {
-    this.platform.files.readDecoded(dayPath(dateKeyOf(this.editionToday())), parseJson).catch(() => undefined);
+    this.platform.files.readDecoded(dayPath(dateKeyOf(this.editionToday())), parseDayFile).catch(() => undefined);
   }
 
   build(): void {
@@ -194,6 +196,8 @@ export class MyAppState {
   /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
   applyDate(date: CalendarDate): void {
     const day = selectedDay(date, this.weekdayLabels, this.monthLabels);
+    // Another day's text never stands under the badge, not even while this day's file is read.
+    if (day.dateKey !== this.dateKey) this.contentHtml = "";
     this.dateKey = day.dateKey;
     this.weekdayLabel = day.weekdayLabel;
     this.monthLabel = day.monthLabel;
@@ -253,13 +257,18 @@ export class MyAppState {
       do {
         dateKey = this.dateKey;
         const path = dayPath(dateKey);
-        days = files.decodedNow(path, parseJson) ?? (await files.readDecoded(path, parseJson));
+        // A day whose file cannot be read shows no text, and the next visit reads it again.
+        days =
+          files.decodedNow(path, parseDayFile) ??
+          (await files.readDecoded(path, parseDayFile).catch((error) => log.error(error)));
       } while (dateKey !== this.dateKey);
-      const html = dayContent(days, dateKey);
+      const html = days === undefined ? undefined : dayContent(days, dateKey);
       // A day without content shows no text and offers nothing to share.
       run.set("contentHtml", html ?? "");
-      run.set("shareText", html === undefined ? "" : deriveShareText(this));
-      if (html === undefined) log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
+      run.set("shareText", html === undefined ? "" : deriveShareText(this, shownText));
+      if (html === undefined && days !== undefined) {
+        log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
+      }
       // The days a swipe can reach are read once this one is drawn, not before it.
       const shown = dateKey;
       frames.afterPaint(() => this.dayWindow.around(shown));

@@ -1,5 +1,5 @@
 import { DataError, asObject, isList, isObject, stringMember } from "./members";
-import type { Json, JsonObject } from "./json";
+import { parseJson, type Json, type JsonObject } from "./json";
 import { APP_NAME_KEY, BACK_LABEL_KEY, MONTH_KEYS, WEEKDAY_KEYS } from "./labels";
 import { CONTENT_PATH, ES_PATH, INDEX_PATH, PACKAGES_PATH } from "./paths";
 
@@ -60,6 +60,16 @@ export function packageStage(packages: Json): StageResult {
     () => ["shareText", stringMember(first, "shareText", PACKAGES_PATH)],
     () => ["readerHtml", stringMember(first, "reader", PACKAGES_PATH)],
   ]);
+}
+
+/**
+ * A day's file, decoded: a file that is no object fails here, in its decoding, so that the packaged
+ * files keep no such value and read the file afresh at the next visit of its day.
+ */
+export function parseDayFile(text: string): Json {
+  const days = parseJson(text);
+  asObject(days, "a day file");
+  return days;
 }
 
 /** content.json or a day of it: the day's HTML, or undefined when the day has no usable entry; a file that is no object throws. */

@@ -1,5 +1,5 @@
-import { decodeCharRefs } from "./char-refs";
 import { EDITION_YEAR } from "./dates";
+import { shownPart } from "./text-limits";
 
 /** HTML to plain text, applied in this order; each replaces every occurrence, exactly as written. */
 const TAG_REPLACEMENTS: readonly (readonly [string, string])[] = [
@@ -53,20 +53,28 @@ export function taggedShareText(source: ShareSource): string {
 }
 
 /**
- * Markup the table leaves: a style or script element whole (its content is code, not text), a comment,
- * and any other tag, whose quoted attribute values may hold a ">".
+ * What the screen makes of HTML, for a share to carry what the reader sees: the parts of a text that
+ * are shown, as HTML (what its CSS or the policy hides left out), and the plain text of HTML, with every
+ * character reference decoded as the engine's own parser decodes it.
  */
-const LEFTOVER_MARKUP =
-  /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>|<!--[\s\S]*?(?:-->|$)|<[/!?]?[A-Za-z](?:"[^"]*"|'[^']*'|[^>"'])*>|<[/!?]?[A-Za-z][^>]*>/gi;
-
-/** What goes into a message: no tag at all, and characters where the HTML wrote references. */
-export function plainText(text: string): string {
-  return decodeCharRefs(text.replace(LEFTOVER_MARKUP, ""));
+export interface ShownText {
+  visibleHtml(html: string): string;
+  plainText(html: string): string;
 }
 
-/** The day's finished share text from the raw template in `shareText`. */
-export function deriveShareText(source: ShareSource): string {
-  return plainText(taggedShareText(source));
+/** Markup beyond the table's own tags, which could hide words or be left over. */
+const OTHER_MARKUP = /<(?!\/?(?:body|h[1-6]|p|i|b)>|br>|hr>)/;
+
+/**
+ * The day's finished share text from the raw template in `shareText`: the table's layout of the text
+ * the reader sees, as plain text. A text of the table's tags alone, as every day of the edition is,
+ * is the table's work and nothing else.
+ */
+export function deriveShareText(source: ShareSource, shown: ShownText): string {
+  const content = shownPart(source.contentHtml);
+  const visible = OTHER_MARKUP.test(content) ? shown.visibleHtml(content) : content;
+  const tagged = taggedShareText({ ...source, contentHtml: visible });
+  return /[<&]/.test(tagged) ? shown.plainText(tagged) : tagged;
 }
 
 export function shareSubject(appName: string): string {

@@ -43,15 +43,20 @@ describe("packaged files", () => {
     expect(two.calls).toHaveLength(1);
   });
 
-  it("fails a bad file the same way on every read, without reading or decoding it again", async () => {
-    const { files, loads } = reader({ "bad.json": "{'a': 1}" });
-    const { decoder, calls } = counting((text) => JSON.parse(text));
-    const first = await files.readDecoded("bad.json", decoder).catch((e: unknown) => e);
-    const second = await files.readDecoded("bad.json", decoder).catch((e: unknown) => e);
-    expect(first).toBeInstanceOf(SyntaxError);
-    expect(second).toBe(first);
-    expect(loads).toEqual(["bad.json"]);
-    expect(calls).toHaveLength(1);
+  it("reads a file that its decoder refused afresh at the next read, so that a file put right is seen", async () => {
+    const texts: Record<string, string> = { "day.json": "null" };
+    const { files, loads } = reader(texts);
+    const { decoder, calls } = counting((text) => {
+      const value: unknown = JSON.parse(text);
+      if (value === null) throw new TypeError("not an object");
+      return value;
+    });
+    await expect(files.readDecoded("day.json", decoder)).rejects.toThrow("not an object");
+    expect(files.decodedNow("day.json", decoder)).toBeUndefined();
+    texts["day.json"] = '{"a":1}';
+    expect(await files.readDecoded("day.json", decoder)).toEqual({ a: 1 });
+    expect(loads).toEqual(["day.json", "day.json"]);
+    expect(calls).toHaveLength(2);
   });
 
   it("tries storage again after a failed read", async () => {

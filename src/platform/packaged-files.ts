@@ -9,7 +9,8 @@ interface CachedFile {
 /**
  * Packaged files by path over a raw loader. Concurrent reads of one path share the
  * pending read; the text and its decoded values are kept for the life of the app.
- * A failed read is not kept, so the next read tries storage again; a released file is read afresh.
+ * A failed read, or a text that a decoder refused, is not kept, so the next read tries storage
+ * again (a file put right is then seen); a released file is read afresh.
  */
 export function createPackagedFiles(load: (path: string) => Promise<string>): PackagedFiles {
   const cache = new Map<string, CachedFile>();
@@ -31,14 +32,17 @@ export function createPackagedFiles(load: (path: string) => Promise<string>): Pa
   return {
     readText: (path) => entry(path).text,
     readDecoded<T>(path: string, decode: (text: string) => T): Promise<T> {
-      const { text, decoded, settled } = entry(path);
+      const cached = entry(path);
+      const { text, decoded, settled } = cached;
       let value = decoded.get(decode);
       if (!value) {
         value = text.then(decode);
         decoded.set(decode, value);
         value.then(
           (done) => settled.set(decode, done),
-          () => undefined,
+          () => {
+            if (cache.get(path) === cached) cache.delete(path);
+          },
         );
       }
       return value as Promise<T>;

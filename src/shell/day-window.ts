@@ -1,6 +1,5 @@
 import { steppedDay, dateKeyOf } from "../daydata/dates";
-import { parseJson } from "../daydata/json";
-import { dayContent, dayPath } from "../daydata/loader";
+import { dayContent, dayPath, parseDayFile } from "../daydata/loader";
 import type { PackagedFiles } from "../platform/types";
 import type { DayPage } from "../views/body";
 
@@ -45,7 +44,7 @@ export class DayWindow {
       if (kept.some((page) => page.dateKey === key)) continue;
       // A day that cannot be read or shown is the loader's to report when the reader gets there.
       this.files
-        .readDecoded(dayPath(key), parseJson)
+        .readDecoded(dayPath(key), parseDayFile)
         .then((days) => {
           const html = dayContent(days, key);
           if (html === undefined || this.centre !== dateKey || this.kept.some((page) => page.dateKey === key)) return;

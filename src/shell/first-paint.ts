@@ -1,6 +1,6 @@
 import { dateKeyOf, EDITION_YEAR, editionClamp, selectedDay } from "../daydata/dates";
 import { parseJson } from "../daydata/json";
-import { dayContent, dayPath, ES_PATH, labelStage, PACKAGES_PATH, packageStage } from "../daydata/loader";
+import { dayContent, dayPath, ES_PATH, labelStage, PACKAGES_PATH, packageStage, parseDayFile } from "../daydata/loader";
 import type { Platform } from "../platform/types";
 import { DEFAULT_TEXT_SIZE, loadTextSize } from "../prefs/text-size";
 import { badgeName } from "../views/badge-name";
@@ -33,7 +33,7 @@ export async function firstDay({ files, clock, prefs }: Platform): Promise<First
   const [es, packages, days, textSize] = await Promise.all([
     files.readDecoded(ES_PATH, parseJson),
     files.readDecoded(PACKAGES_PATH, parseJson),
-    files.readDecoded(dayPath(dateKeyOf(date)), parseJson),
+    files.readDecoded(dayPath(dateKeyOf(date)), parseDayFile),
     // A stored size that is no number leaves the text at the default, as in the app.
     loadTextSize(prefs).catch(() => DEFAULT_TEXT_SIZE),
   ]);

@@ -1,8 +1,10 @@
+import { shownPart } from "../daydata/text-limits";
 import { isFragment } from "../platform/url-policy";
 import type { Ground } from "./contrast";
-import { nightOwnColors } from "./own-colors";
+import { NIGHT_PROPERTIES, nightOwnColors } from "./own-colors";
 import { sanitisedFragment } from "./sanitiser";
 import { styleTable, styleTableCss } from "./style-table";
+import { tameTextCss } from "./text-css";
 
 const XLINK = "http://www.w3.org/1999/xlink";
 /** HTML's links and SVG's, whose target may also stand in xlink:href. */
@@ -13,7 +15,11 @@ const VIEW_CSS = `
 body { display: block; margin: 8px; }
 `;
 
-const TABLE_CSS = styleTableCss(styleTable());
+/** Never editable, whatever the text's CSS says. */
+const TABLE_CSS = `${styleTableCss(styleTable())}\n* { -webkit-user-modify: read-only !important; }`;
+
+/** The app's own custom properties, which the view and the table read: no rule of the text may set them. */
+const TABLE_PROPERTIES = new Set([...(`${VIEW_CSS}${TABLE_CSS}`.match(/--[\w-]+/g) ?? []), ...NIGHT_PROPERTIES]);
 
 /**
  * Screen readers walk a text by its headings. The edition's tags set the look (a reference in
@@ -31,9 +37,9 @@ function exposeOutline(page: HTMLElement): void {
 }
 
 /**
- * One HTML text, sanitised, in its own shadow root so that the text's `<style>` elements
- * reach nothing outside it. The style table is kept in a style element after the text; its sizes
- * come from the host's custom properties (`styleTableSizes`).
+ * One HTML text, as much of it as is shown (`shownPart`), sanitised, in its own shadow root so that
+ * the text's `<style>` elements reach nothing outside it. The style table is kept in a style element
+ * after the text; its sizes come from the host's custom properties (`styleTableSizes`).
  */
 export class HtmlView extends HTMLElement {
   /** The night theme's page and text, against which a text's own colours are judged; the shell sets it. */
@@ -43,13 +49,15 @@ export class HtmlView extends HTMLElement {
   onLinkTap: (href: string) => void = () => undefined;
 
   private readonly page = document.createElement("body");
+  private readonly ownStyles = [VIEW_CSS, TABLE_CSS].map((css) =>
+    Object.assign(document.createElement("style"), { textContent: css }),
+  );
   private text: string | undefined;
 
   constructor() {
     super();
     const root = this.attachShadow({ mode: "open" });
-    const style = (css: string) => Object.assign(document.createElement("style"), { textContent: css });
-    root.append(style(VIEW_CSS), this.page, style(TABLE_CSS));
+    root.append(this.ownStyles[0], this.page, this.ownStyles[1]);
     root.addEventListener("click", (event) => this.onClick(event));
     // Load errors do not bubble; an image that cannot be shown gives way to its text.
     root.addEventListener(
@@ -68,10 +76,28 @@ export class HtmlView extends HTMLElement {
     this.page.textContent = "";
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;
-    const fragment = sanitisedFragment(text);
+    let fragment;
+    try {
+      fragment = sanitisedFragment(shownPart(text));
+    } catch {
+      // A text that the engine cannot take is not shown, and the app goes on.
+      return;
+    }
     if (HtmlView.night) nightOwnColors(fragment, HtmlView.night);
     this.page.append(fragment);
+    this.tameCss();
     exposeOutline(this.page);
+  }
+
+  // A style element gets its sheet, parsed afresh from its text, each time it comes into a document.
+  connectedCallback(): void {
+    this.tameCss();
+  }
+
+  private tameCss(): void {
+    if (!this.isConnected || !this.shadowRoot) return;
+    const own = this.ownStyles.map((style) => style.sheet as CSSStyleSheet);
+    tameTextCss(this.shadowRoot, own, TABLE_PROPERTIES);
   }
 
   /** Every kind of link comes here, whatever its target: none may take the app's own window anywhere. */
@@ -82,10 +108,21 @@ export class HtmlView extends HTMLElement {
     const href = link.getAttribute("href") ?? link.getAttributeNS(XLINK, "href") ?? "";
     if (href === "") return;
     if (isFragment(href)) {
-      this.shadowRoot?.getElementById(href.slice(1))?.scrollIntoView();
+      const target = this.shadowRoot?.getElementById(href.slice(1));
+      if (target) this.scrollListTo(target);
       return;
     }
     this.onLinkTap(href);
+  }
+
+  /**
+   * Only the list that holds the text moves, and only down or up: the engine's own scrolling into
+   * view would move every box around the target, the strip of day pages too, and sideways.
+   */
+  private scrollListTo(target: Element): void {
+    const list = this.closest('[role="region"]');
+    if (!list) return;
+    list.scrollTop += target.getBoundingClientRect().top - list.getBoundingClientRect().top;
   }
 }
 

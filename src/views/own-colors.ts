@@ -37,6 +37,9 @@ const JUDGED = [
   { property: "background-color", night: "--own-background-color", unreadable: unreadableBackground },
 ] as const;
 
+/** The custom properties by which the night's colours reach a text. */
+export const NIGHT_PROPERTIES: readonly string[] = JUDGED.map(({ night }) => night);
+
 /** Rewrites the declarations of `style` that the night could not show; whether any was. */
 function nightDeclarations(style: CSSStyleDeclaration, night: Ground): boolean {
   let changed = false;

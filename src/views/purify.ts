@@ -1,7 +1,14 @@
 import DOMPurify, { type Config } from "dompurify";
 import { htmlPolicy } from "../platform/trusted-types";
 import { ALLOWED_URI } from "../platform/url-policy";
-import { FORBIDDEN_ATTRIBUTES, FORBIDDEN_TAGS, keepsUrl, URL_ATTRIBUTES } from "./text-policy";
+import {
+  ALLOWED_ATTRIBUTES,
+  ALLOWED_ELEMENTS,
+  DROPPED_WITH_CONTENT,
+  keepsUrl,
+  URL_ATTRIBUTES,
+  XLINK_HREF,
+} from "./text-policy";
 
 // Engines without the HTML Sanitizer API sanitise with this library, loaded only there.
 const purify = DOMPurify(window);
@@ -11,13 +18,36 @@ purify.addHook("uponSanitizeAttribute", (element, data) => {
   if (URL_ATTRIBUTES.indexOf(name) >= 0 && !keepsUrl(element, name, data.attrValue.trim())) data.keepAttr = false;
 });
 
+const lower = (names: readonly string[]) => names.map((name) => name.toLowerCase());
+
+const kept = new Set(ALLOWED_ELEMENTS.map(({ name, namespace }) => `${namespace} ${name}`));
+
+// The library's list of tags knows no namespaces: an HTML title would pass as SVG's. Each element
+// is checked in its own namespace just before the library looks its name up in the list.
+purify.addHook("uponSanitizeElement", (node, data) => {
+  if (node.nodeType !== 1 || !data.allowedTags) return;
+  const element = node as Element;
+  const name = data.tagName;
+  if (kept.has(`${element.namespaceURI} ${element.localName}`)) data.allowedTags[name] = true;
+  else delete data.allowedTags[name];
+});
+
 const config = (policy = htmlPolicy()): Config & { RETURN_DOM_FRAGMENT: true } => ({
   // A <style> at the very start of a text is part of it.
   FORCE_BODY: true,
   RETURN_DOM_FRAGMENT: true,
   ALLOWED_URI_REGEXP: ALLOWED_URI,
-  FORBID_TAGS: FORBIDDEN_TAGS,
-  FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  ALLOWED_TAGS: lower(ALLOWED_ELEMENTS.map(({ name }) => name)),
+  ALLOWED_ATTR: [...lower(ALLOWED_ATTRIBUTES), XLINK_HREF],
+  ALLOW_ARIA_ATTR: false,
+  FORBID_CONTENTS: lower(DROPPED_WITH_CONTENT),
+  // The text lives in a shadow root, whose ids and names reach no document's properties.
+  SANITIZE_DOM: false,
+  // The sanitised nodes go into the view as they are, never written out as markup and read again:
+  // nothing can change meaning on a second reading, which is what these checks guard against.
+  SAFE_FOR_XML: false,
+  // Only the attributes that hold a URL are read as one (by the URL policy); as on the engine's path.
+  ADD_URI_SAFE_ATTR: lower(ALLOWED_ATTRIBUTES.filter((name) => URL_ATTRIBUTES.indexOf(name) < 0)),
   ...(policy ? { TRUSTED_TYPES_POLICY: policy } : {}),
 });
 

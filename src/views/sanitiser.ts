@@ -1,39 +1,41 @@
-import { FORBIDDEN_ATTRIBUTES, FORBIDDEN_TAGS, keepsUrl, URL_ATTRIBUTES } from "./text-policy";
-
-type Removal = string | { readonly name: string; readonly namespace: string };
+import {
+  ALLOWED_ATTRIBUTES,
+  ALLOWED_ELEMENTS,
+  DROPPED_WITH_CONTENT,
+  HTML,
+  keepsUrl,
+  MATHML,
+  SVG,
+  URL_ATTRIBUTES,
+  XLINK,
+  XLINK_HREF,
+  type NamedElement,
+} from "./text-policy";
 
 interface SanitizerConfig {
-  readonly replaceWithChildrenElements: readonly string[];
-  readonly removeElements: readonly Removal[];
-  readonly removeAttributes: readonly string[];
+  readonly elements: readonly NamedElement[];
+  readonly attributes: readonly (string | { readonly name: string; readonly namespace: string })[];
+  readonly dataAttributes: boolean;
+  readonly comments: boolean;
 }
+
+/** The engine's sanitiser configuration, as an object: made once, it spares every text the reading of the lists. */
+interface EngineSanitizer {
+  get(): SanitizerConfig;
+  replaceElementWithChildren(element: NamedElement): boolean;
+}
+
+type SanitizerClass = new (config: SanitizerConfig) => EngineSanitizer;
 
 interface SafeHtmlSetter {
-  setHTML(html: string, options: { sanitizer: SanitizerConfig }): void;
+  setHTML(html: string, options: { sanitizer: EngineSanitizer }): void;
 }
-
-const SVG = "http://www.w3.org/2000/svg";
-
-/**
- * Beyond what the engine's safe sanitiser always drops (scripts, frames, plug-ins, event handlers,
- * script URLs): the app's own refusals, and what could reach out of the text by itself (a refresh,
- * a style sheet, a base address, an animated link).
- */
-const REMOVED: SanitizerConfig = {
-  // As the other sanitiser does, a refused element leaves its content.
-  replaceWithChildrenElements: FORBIDDEN_TAGS,
-  removeElements: [
-    "meta",
-    "link",
-    "base",
-    ...["animate", "animateMotion", "animateTransform", "set"].map((name) => ({ name, namespace: SVG })),
-  ],
-  removeAttributes: FORBIDDEN_ATTRIBUTES,
-};
 
 // Parsed in a document of its own, which loads nothing: images load only once the policy has passed them.
 const inert = document.implementation.createHTMLDocument("");
-const native = typeof (inert.body as Partial<SafeHtmlSetter>).setHTML === "function";
+const engineSanitizer = (window as unknown as { Sanitizer?: SanitizerClass }).Sanitizer;
+const native =
+  typeof engineSanitizer === "function" && typeof (inert.body as Partial<SafeHtmlSetter>).setHTML === "function";
 
 let purified: ((text: string) => DocumentFragment) | undefined;
 
@@ -43,35 +45,87 @@ export async function sanitiserReady(): Promise<void> {
   purified = (await import("./purify")).purifiedFragment;
 }
 
-/** Drops the URLs that the app could not use, and puts unknown custom elements aside for their content. */
-function applyPolicy(holder: Element): void {
-  for (const element of Array.from(holder.querySelectorAll("*"))) {
-    for (const attribute of Array.from(element.attributes)) {
-      if (URL_ATTRIBUTES.indexOf(attribute.name) >= 0 && !keepsUrl(element, attribute.name, attribute.value.trim())) {
-        element.removeAttributeNode(attribute);
-      }
+const allowed = new Set(ALLOWED_ELEMENTS.map(({ name, namespace }) => `${namespace} ${name}`));
+// The document's own elements, whose tags in a text the parser ignores, cannot be unwrapped.
+const dropped = new Set([...DROPPED_WITH_CONTENT, "html", "body"].map((name) => name.toLowerCase()));
+const TAG_NAME = /<([A-Za-z][^\s/>]*)/g;
+
+/**
+ * An element the policy does not keep leaves its content, as with the other sanitiser, unless its
+ * content goes with it. The engine drops whatever its configuration does not name: the text's own
+ * element names are named here.
+ */
+function unwrapped(text: string): NamedElement[] {
+  const elements = new Map<string, NamedElement>();
+  const add = (name: string, namespace: string) => {
+    const key = `${namespace} ${name}`;
+    if (!allowed.has(key) && !dropped.has(name.toLowerCase())) elements.set(key, { name, namespace });
+  };
+  for (let found = TAG_NAME.exec(text); found; found = TAG_NAME.exec(text)) {
+    const name = found[1];
+    const lower = name.toLowerCase();
+    // HTML's names are lower case; SVG's keep the capitals the parser gives some of them.
+    add(lower, HTML);
+    for (const namespace of [SVG, MATHML]) {
+      add(lower, namespace);
+      add(name, namespace);
     }
   }
-  for (const element of Array.from(holder.querySelectorAll("*"))) {
-    if (element.localName.indexOf("-") >= 0) element.replaceWith(...Array.from(element.childNodes));
-  }
+  return Array.from(elements.values());
+}
+
+let policy: EngineSanitizer | undefined;
+const IS = "is";
+
+/**
+ * The configuration names every element and attribute the text may keep: given one that names
+ * what to remove instead, the engine (Chromium 156) crashes the page on an element whose handler
+ * it must strip, such as a marquee's `onstart`.
+ */
+function sanitizerFor(text: string, Sanitizer: SanitizerClass): EngineSanitizer {
+  policy ??= new Sanitizer({
+    elements: ALLOWED_ELEMENTS,
+    attributes: [...ALLOWED_ATTRIBUTES, IS, { name: "href", namespace: XLINK }],
+    dataAttributes: true,
+    comments: false,
+  });
+  const unknown = unwrapped(text);
+  if (unknown.length === 0) return policy;
+  const own = new Sanitizer(policy.get());
+  for (const element of unknown) own.replaceElementWithChildren(element);
+  return own;
 }
 
 /**
- * The text's nodes, without scripts, handlers, foreign URLs or ways over the app. A shadow root
- * declared in the text would hide its links from the view's tap handler: every such attribute is
- * renamed before parsing, so none is ever made.
+ * Drops the URLs that the app could not use, and, as the other sanitiser does, every element that
+ * claims to be another (`is`), with its content.
  */
-export function sanitisedFragment(text: string): DocumentFragment {
-  if (!native) {
+function applyPolicy(holder: Element): void {
+  const claiming = holder.querySelectorAll(`[${IS}]`);
+  for (let i = 0; i < claiming.length; i++) claiming[i].remove();
+  const elements = holder.querySelectorAll("*");
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i];
+    for (const name of URL_ATTRIBUTES) {
+      const attribute =
+        name === XLINK_HREF ? element.getAttributeNodeNS(XLINK, "href") : element.getAttributeNode(name);
+      if (attribute && !keepsUrl(element, name, attribute.value.trim())) element.removeAttributeNode(attribute);
+    }
+  }
+}
+
+/** A text as nodes, without scripts, handlers, foreign URLs or ways over the app: only what the text policy keeps. */
+export function sanitisedFragment(shown: string): DocumentFragment {
+  if (!native || !engineSanitizer) {
     if (!purified) throw new Error("The sanitiser has not loaded: wait for sanitiserReady()");
-    return purified(text);
+    return purified(shown);
   }
   const holder = inert.createElement("body") as unknown as Element & SafeHtmlSetter;
-  holder.setHTML(text.replace(/shadowroot/gi, "data-$&"), { sanitizer: REMOVED });
+  holder.setHTML(shown, { sanitizer: sanitizerFor(shown, engineSanitizer) });
   applyPolicy(holder);
-  // Appending adopts each node into the page's document.
+  // Appending adopts each node into the page's document; one at a time, as a text may have more
+  // nodes than a call may have arguments.
   const fragment = document.createDocumentFragment();
-  fragment.append(...Array.from(holder.childNodes));
+  while (holder.firstChild) fragment.appendChild(holder.firstChild);
   return fragment;
 }

@@ -223,12 +223,12 @@ for (const { name, hide } of SANITISERS) {
       },
       {
         name: "a popover",
-        html: `<div id="p" popover="manual" style="${FULL}">Aviso</div><button id="opener" popovertarget="p">abrir</button>`,
+        html: `<div id="p" popover="manual" style="${FULL}">Aviso</div><span id="opener"><button popovertarget="p">abrir</button></span>`,
         opens: true,
       },
       {
         name: "a modal dialog opened by a command button",
-        html: `<dialog id="d" style="${FULL}">Aviso</dialog><button id="opener" commandfor="d" command="show-modal">abrir</button>`,
+        html: `<dialog id="d" style="${FULL}">Aviso</dialog><span id="opener"><button commandfor="d" command="show-modal">abrir</button></span>`,
         opens: true,
       },
       { name: "an open dialog", html: `<dialog open style="${FULL}">Aviso</dialog>` },
@@ -236,7 +236,7 @@ for (const { name, hide } of SANITISERS) {
         name: "a select whose picker is styled over the screen",
         html:
           `<style>select, ::picker(select) { appearance: base-select } ::picker(select) { ${FULL} }</style>` +
-          '<div id="opener"><select><option>abrir</option><option>dos</option></select></div>',
+          '<div id="opener">abrir <select><option>abrir</option><option>dos</option></select></div>',
         opens: true,
       },
     ];

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { dayText, framesDrawn, openApp } from "./helpers";
+import { dayText, framesDrawn, openApp, recordOutside, shared } from "./helpers";
 
 const shareButton = (page: Page) => page.getByRole("button", { name: "Compartir", exact: true });
 const notice = (page: Page) => page.getByRole("status");
@@ -58,6 +58,42 @@ test.describe("the share sheet", () => {
       await expect.poll(() => page.evaluate(() => (window as unknown as { shares: number }).shares)).toBe(1);
       await framesDrawn(page, 3);
       await expect(notice(page)).toHaveText("");
+    });
+  }
+});
+
+/** Texts whose markup once went out as letters, or hid words on screen that went out all the same. */
+const SHOWN_AS_SEEN: [string, string, string][] = [
+  ["a tag left open at the end", '<p>Uno</p><img src=x onerror="top.ran=1"', "\nUno\n"],
+  ["an end tag with a space", "<p>Uno</ p> dos</p>", "\nUno dos\n"],
+  ["a CDATA section", "<p>Uno<![CDATA[ oculto ]]> dos</p>", "\nUno dos\n"],
+  ["text hidden by a style attribute", '<p>Uno<span style="display: none"> oculto</span> dos</p>', "\nUno dos\n"],
+  [
+    "text hidden by a style sheet",
+    "<style>.x { display: none } .y { visibility: hidden }</style><p>Uno<b class='x'> oculto</b><i class='y'> no</i> dos</p>",
+    "\nUno dos\n",
+  ],
+  [
+    "text the engine hides",
+    "<p>Uno<span hidden> oculto</span><noscript> nada</noscript><title>t</title> dos</p>",
+    "\nUno dos\n",
+  ],
+  ["references outside HTML 4", "<p>&hearts; &NotNestedGreaterGreater; &amp;lt; &#x1F600;</p>", "\n♥ ⪢̸ &lt; 😀\n"],
+  ["an abrupt comment", "<p>Uno<!--> dos <!---> tres</p>", "\nUno dos  tres\n"],
+  ["a link and a list", '<p><a href="https://example.org">web</a></p><ul><li>uno</li></ul>', "\nweb\nuno"],
+];
+
+test.describe("a share carries what the reader sees, no more and no less", () => {
+  for (const [name, content, shown] of SHOWN_AS_SEEN) {
+    test(name, async ({ page }) => {
+      await recordOutside(page);
+      await openApp(page, undefined, { "content.json": { "20260510": { content } } });
+      await expect(dayText(page).locator("p").first()).toBeVisible();
+      await shareButton(page).click();
+      await expect.poll(() => shared(page)).toHaveLength(1);
+      const [{ text }] = (await shared(page)) as { text: string }[];
+      expect(text).toBe(`10 Mayo 2026\n\n${shown}\nDevocional diario 2026`);
+      expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
     });
   }
 });

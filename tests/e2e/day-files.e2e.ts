@@ -1,0 +1,43 @@
+import { expect, test, type Route } from "@playwright/test";
+import { badgeLines, dayText, edition, openApp, swipe } from "./helpers";
+
+const content = edition("content.json") as Record<string, { content: string }>;
+const titleOf = (key: string) => /<h1>([^<]*)<\/h1>/.exec(content[key].content)![1];
+
+/** 11 May's day file gone wrong in each way a file can; the other days are served as built. */
+const FAULTS: Record<string, (route: Route) => Promise<void>> = {
+  missing: (route) => route.fulfill({ status: 404, body: "" }),
+  truncated: (route) => route.fulfill({ contentType: "application/json", body: '{"20260511":{"content":"<h1>Tr' }),
+  "HTML instead of JSON": (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><p>x</p>" }),
+  null: (route) => route.fulfill({ contentType: "application/json", body: "null" }),
+  "an array": (route) => route.fulfill({ contentType: "application/json", body: "[]" }),
+  "a network error": (route) => route.abort("failed"),
+};
+
+for (const [fault, answer] of Object.entries(FAULTS)) {
+  test(`11 May's day file ${fault}: its text is no other day's, and its own once the file is back`, async ({
+    page,
+  }) => {
+    let broken = true;
+    await page.route("**/assets/days/20260511.json", (route) => (broken ? answer(route) : route.continue()));
+    await openApp(page);
+    const text = dayText(page);
+    await expect(text.locator("h1").first()).toHaveText(titleOf("20260510"));
+
+    await swipe(page, text, -220);
+    await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
+    await expect(text).toHaveText("");
+
+    // The file is put right: the next visit of the day shows its own text, and every other day works.
+    broken = false;
+    await swipe(page, text, -220);
+    await expect.poll(() => badgeLines(page)).toEqual(["Martes", "12", "Mayo"]);
+    await expect(text.locator("h1").first()).toHaveText(titleOf("20260512"));
+    await swipe(page, text, 220);
+    await expect.poll(() => badgeLines(page)).toEqual(["Lunes", "11", "Mayo"]);
+    await expect(text.locator("h1").first()).toHaveText(titleOf("20260511"));
+    await swipe(page, text, 220);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    await expect(text.locator("h1").first()).toHaveText(titleOf("20260510"));
+  });
+}
