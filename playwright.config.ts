@@ -25,8 +25,7 @@ export default defineConfig({
   },
   projects: [
     { name: "app", testIgnore: "updates.e2e.ts" },
-    // Two builds in a row, served as a reader's host serves them, with service workers at work: run after the
-    // rest, so that real worker installs and the page's own reloads do not share the machine with them.
+    // Two builds in a row, served as a reader's host serves them, with service workers at work: run after the rest.
     { name: "updates", testMatch: "updates.e2e.ts", dependencies: ["app"] },
   ],
   webServer: {

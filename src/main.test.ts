@@ -76,6 +76,16 @@ describe("start-up", () => {
     expect(platform.errors).toEqual([]);
   });
 
+  it("says once that its start is over, with the index in and the days a swipe reaches asked for", async () => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    expect(platform.startedAfter).toEqual([
+      expect.arrayContaining(["assets/days/20260509.json", "assets/days/20260511.json", "assets/index.json"]),
+    ]);
+    expect(state.indexEntries.size).toBe(2);
+  });
+
   it("settles while every run of the day loader fails, and a tap still shows at once", async () => {
     const { platform, state, build } = app({ ...FILES, "assets/es.json": "{" });
     state.start();

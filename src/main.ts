@@ -110,7 +110,8 @@ export class MyAppState {
     startDayReads(files, dateKeyOf(this.today.today()));
     void this.fetchJSON();
     void this._getTextSize();
-    void this._createIndex();
+    // The index is asked for after the next days: once it is in, the start has asked for all it reads.
+    void this._createIndex().then(() => this.platform.build.started());
     this.build();
     if (painted) checkFirstPaint(painted, { ...this, title: titleText(this), html: this.contentHtml }, log);
   }
