@@ -9,6 +9,7 @@ export default defineConfig({
   testMatch: "*.e2e.ts",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // No retries: a test that passes only sometimes is a fault to mend, not to hide (`--fail-on-flaky-tests`).
   retries: 0,
   // A run that stops answering ends, rather than holding CI to its own limit.
   globalTimeout: 15 * 60 * 1000,
@@ -23,12 +24,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
   },
   projects: [
-    // One retry: at a machine load average near 25 a swipe's second gesture was seen, rarely, not to step the day
-    // (the drag detector logged full velocities in hundreds of runs since; the cause is not found).
-    { name: "app", testIgnore: "updates.e2e.ts", retries: 1 },
-    // Two builds in a row, served as a reader's host serves them, with service workers at work. Real worker installs and
-    // the page's own reloads race the test's steps on a loaded machine: run after the rest, one retry.
-    { name: "updates", testMatch: "updates.e2e.ts", dependencies: ["app"], retries: 1 },
+    { name: "app", testIgnore: "updates.e2e.ts" },
+    // Two builds in a row, served as a reader's host serves them, with service workers at work: run after the rest.
+    { name: "updates", testMatch: "updates.e2e.ts", dependencies: ["app"] },
   ],
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,

@@ -9,52 +9,28 @@ import { cacheControl } from "./scripts/cache-headers.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
 import { typesetHtml } from "./edition/typeset.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
-import { EDITION_YEAR } from "./src/daydata/dates.ts";
 import {
-  CONTENT_PATH,
-  dayPath,
-  ES_PATH,
-  HEADER_IMAGE,
-  NIGHT_HEADER_IMAGE,
-  PACKAGES_PATH,
-} from "./src/daydata/paths.ts";
-import { TEXT_SIZE_KEY } from "./src/prefs/text-size.ts";
-import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR, themeCss } from "./src/shell/colors.ts";
+  DESCRIPTION,
+  inlineScripts,
+  pageHtml as pageSource,
+  THEME_COLOR,
+  withConstants,
+} from "./scripts/page-constants.ts";
+import { CONTENT_PATH } from "./src/daydata/paths.ts";
+import { hexColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "./src/shell/colors.ts";
 import * as aboutPage from "./src/views/about.ts";
-
-const THEME_COLOR = hexColor(BRAND_COLOR);
-/** The page's description and the installed app's. */
-const DESCRIPTION = `Una lectura bíblica para cada día de ${EDITION_YEAR}, sin conexión.`;
 
 /** The largest file the service worker keeps in the offline copy; the build refuses a larger one. */
 export const PRECACHE_FILE_LIMIT = 4 * 1024 * 1024;
 
 const PRECACHED = ["html", "js", "css", "json", "png", "jpg", "woff2", "webmanifest"];
 
-/** The values that index.html names by placeholder: the early reads ask for what the first text reads. */
-const PAGE_CONSTANTS: Record<string, string> = {
-  "%THEME_COLOR%": THEME_COLOR,
-  "%DESCRIPTION%": DESCRIPTION,
-  "%NIGHT_THEME_COLOR%": hexColor(NIGHT_BAR_COLOR),
-  "%THEME_CSS%": themeCss(),
-  "%HEADER_IMAGE%": HEADER_IMAGE,
-  "%NIGHT_HEADER_IMAGE%": NIGHT_HEADER_IMAGE,
-  "%EDITION_YEAR%": String(EDITION_YEAR),
-  "%ES_PATH%": ES_PATH,
-  "%PACKAGES_PATH%": PACKAGES_PATH,
-  "%DAY_FILE%": dayPath("KEY"),
-  "%TEXT_SIZE_KEY%": TEXT_SIZE_KEY,
-};
-
-const withConstants = (html: string) =>
-  Object.keys(PAGE_CONSTANTS).reduce((text, name) => text.split(name).join(PAGE_CONSTANTS[name]), html);
-
 /**
  * The CSP hash source of the page's one inline script (the engine check and the early reads); no other
  * inline script may run. It must parse as ES5, as an engine below the app's floor has to run it.
  */
 function inlineScriptHash(html: string): string {
-  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  const scripts = inlineScripts(html);
   if (scripts.length !== 1)
     throw new Error("index.html must hold exactly one inline script, the engine check and the early reads");
   try {
@@ -65,7 +41,7 @@ function inlineScriptHash(html: string): string {
   return `'sha256-${createHash("sha256").update(scripts[0]).digest("base64")}'`;
 }
 
-const pageHtml = withConstants(readFileSync(new URL("index.html", import.meta.url), "utf8"));
+const pageHtml = pageSource();
 const INLINE_SCRIPT_HASH = inlineScriptHash(pageHtml);
 
 /** The page's own policy, sent as a header as well where we serve: there it can also forbid framing. */
@@ -142,12 +118,11 @@ function headersFile(): Plugin {
   };
 }
 
-// The verse of the day, at the top of the first text, is italic: its face is fetched with the page
-// so that the verse does not first paint in a fallback face. Preloading the other two faces as
-// well held the first text back on a slow first visit by a third, as measured. At low priority,
-// as the face is as large as the app's script and the text waits for the script, not for the face:
-// on slow 4G it still comes before the text is built.
-const FIRST_TEXT_FACES = ["carlito-latin-400-italic"];
+// The three faces that the first text shows (the verse and the reference in italic, the headings bold,
+// the body regular) are fetched with the page, so that the text does not paint in a fallback face and
+// then again once each face comes. At low priority: each face is as large as the app's script, and
+// the text waits for the script, not for the faces, so the first text comes no later.
+const FIRST_TEXT_FACES = ["carlito-latin-400-normal", "carlito-latin-400-italic", "carlito-latin-700-normal"];
 
 // The night's colours in the manifest's own member for them, which the plug-in's type does not know yet.
 const MANIFEST: Partial<ManifestOptions> & {
@@ -277,6 +252,6 @@ export default defineConfig({
     }),
   ],
   test: {
-    include: ["src/**/*.test.ts", "edition/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "edition/**/*.test.ts", "scripts/**/*.test.ts"],
   },
 });

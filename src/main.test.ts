@@ -4,6 +4,8 @@ import { MyAppState } from "./main";
 import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-platform";
 import { SPANISH_LABELS } from "../tests/support/labels";
 import type { ShareOutcome } from "./platform/types";
+import type { ViewFlags } from "./shell/view-flags";
+import { VIEW_CASES, type Control } from "../tests/support/view-cases";
 import { sanitiserReady } from "./views/sanitiser";
 
 const ES = JSON.stringify({ ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver" });
@@ -67,11 +69,21 @@ describe("start-up", () => {
       appName: "Devocional",
     });
     expect([...state.indexEntries.keys()]).toEqual(["20260103", "20260101"]);
-    const builds = build.mock.calls.length;
-    expect(builds).toBeLessThan(6);
+    // The first build, then at most one each for the day, the stored size and the index.
+    expect(build.mock.calls.length).toBeLessThanOrEqual(4);
     await settle();
     expect(platform.pendingFrames).toHaveLength(0);
     expect(platform.errors).toEqual([]);
+  });
+
+  it("says once that its start is over, with the index in and the days a swipe reaches asked for", async () => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    expect(platform.startedAfter).toEqual([
+      expect.arrayContaining(["assets/days/20260509.json", "assets/days/20260511.json", "assets/index.json"]),
+    ]);
+    expect(state.indexEntries.size).toBe(2);
   });
 
   it("settles while every run of the day loader fails, and a tap still shows at once", async () => {
@@ -214,91 +226,147 @@ describe("the text size", () => {
 });
 
 describe("view flags", () => {
-  type Flags = Pick<MyAppState, "showAbout" | "showIndex" | "showReader" | "showTextSizePanel">;
-  const none: Flags = { showAbout: false, showIndex: false, showReader: false, showTextSizePanel: false };
-  const handlers: Record<string, (s: MyAppState) => void> = {
+  const none: ViewFlags = { showAbout: false, showIndex: false, showReader: false, showTextSizePanel: false };
+  const controls: Record<Control, (s: MyAppState) => void> = {
     info: (s) => s.onInfoAction(),
     textSize: (s) => s.onTextSizeButton(),
     index: (s) => s.onIndexButton(),
     reader: (s) => s.onReaderButton(),
     back: (s) => s.onBack(),
+    backLabel: (s) => s.onBack(),
     share: (s) => s.onShareButton(),
     swipe: (s) => s.onHorizontalDragEnd(-900),
     indexRow: (s) => s.onIndexRowTap("20260105"),
     slider: (s) => s.onTextSizeInput(20),
   };
 
-  it.each<[string, Partial<Flags>, string[], Partial<Flags>]>([
-    ["the text-size button opens the panel and a second tap closes it", {}, ["textSize", "textSize"], {}],
-    ["the index button closes the panel", { showTextSizePanel: true }, ["index"], { showIndex: true }],
-    ["the reader button closes the panel", { showTextSizePanel: true }, ["reader"], { showReader: true }],
-    ["the reader button leaves the index", { showIndex: true }, ["reader"], { showReader: true }],
-    ["two taps on the index button in one frame", {}, ["index", "index"], {}],
-    ["the back row returns to the day view", { showReader: true }, ["back"], {}],
-    ["the info action from the index, then back", { showIndex: true }, ["info", "back"], {}],
-    [
-      "the info action with the panel, then back",
-      { showTextSizePanel: true },
-      ["info", "back"],
-      { showTextSizePanel: true },
-    ],
-    ["the info action twice returns to the reader", { showReader: true }, ["info", "info"], { showReader: true }],
-    ["a swipe in the index view keeps the view", { showIndex: true }, ["swipe"], { showIndex: true }],
-    ["the share button changes no view", { showReader: true }, ["share"], { showReader: true }],
-    ["an index row opens its day", { showIndex: true }, ["indexRow"], {}],
-    ["the slider changes no view", { showTextSizePanel: true }, ["slider"], { showTextSizePanel: true }],
-  ])("%s", async (_, start, taps, end) => {
+  it.each(VIEW_CASES.map((c) => [c.name, c] as const))("%s", async (_, { start, taps, end }) => {
     const { platform, state } = app();
     state.start();
     await runUntilIdle(platform);
     Object.assign(state, none, start);
-    for (const tap of taps) handlers[tap](state);
-    const flags = {
-      showAbout: state.showAbout,
-      showIndex: state.showIndex,
-      showReader: state.showReader,
-      showTextSizePanel: state.showTextSizePanel,
-    };
-    expect(flags).toEqual({ ...none, ...end });
+    for (const tap of taps) controls[tap](state);
+    const { showAbout, showIndex, showReader, showTextSizePanel } = state;
+    expect({ showAbout, showIndex, showReader, showTextSizePanel }).toEqual({ ...none, ...end });
   });
 });
 
 describe("Back", () => {
-  it("closes an open dialog first, then leaves the reader view, then lets the app close", () => {
-    const { state } = app();
-    state.showReader = true;
-    const dialog = document.createElement("dialog");
-    document.body.append(dialog);
-    dialog.setAttribute("open", "");
-    expect(state.onBackKey()).toBe(true);
-    expect(dialog.open).toBe(false);
-    expect(state.showReader).toBe(true);
-    expect(state.onBackKey()).toBe(true);
-    expect(state.showReader).toBe(false);
-    expect(state.onBackKey()).toBe(false);
-    dialog.remove();
-  });
+  type Press = [answer: boolean, after: Partial<ViewFlags>];
+  const none: ViewFlags = { showAbout: false, showIndex: false, showReader: false, showTextSizePanel: false };
 
-  it("leaves About first, then closes the panel that shows again, then lets the app close", () => {
-    const { state } = app();
-    Object.assign(state, { showAbout: true, showTextSizePanel: true });
-    expect(state.onBackKey()).toBe(true);
-    expect([state.showAbout, state.showTextSizePanel]).toEqual([false, true]);
-    expect(state.onBackKey()).toBe(true);
-    expect(state.showTextSizePanel).toBe(false);
-    expect(state.onBackKey()).toBe(false);
-  });
+  /** A date picker that shows at once and closes only when cancelled. */
+  function mockPicker() {
+    const opened: number[] = [];
+    vi.doMock("./views/date-picker", () => ({
+      pickDate: (_initial: unknown, _opener: unknown, shown: (cancel: () => void) => void) => {
+        opened.push(opened.length);
+        return new Promise((resolve) => shown(() => resolve(null)));
+      },
+    }));
+    return opened;
+  }
 
-  it.each<[string, Partial<MyAppState>, boolean]>([
-    ["the plain day view", {}, false],
-    ["the panel", { showTextSizePanel: true }, true],
-    ["the index", { showIndex: true }, true],
-    ["About", { showAbout: true }, true],
-  ])("is told after each build whether %s has something to close", (_, flags, open) => {
+  // Each press closes one thing, in the order picker, back-row view, panel; the last press leaves the app.
+  it.each<[string, Partial<ViewFlags>, boolean, Press[]]>([
+    ["the plain day view", {}, false, [[false, {}]]],
+    [
+      "the panel",
+      { showTextSizePanel: true },
+      false,
+      [
+        [true, {}],
+        [false, {}],
+      ],
+    ],
+    [
+      "the index",
+      { showIndex: true },
+      false,
+      [
+        [true, {}],
+        [false, {}],
+      ],
+    ],
+    [
+      "the reader's page",
+      { showReader: true },
+      false,
+      [
+        [true, {}],
+        [false, {}],
+      ],
+    ],
+    [
+      "About over the index",
+      { showAbout: true, showIndex: true },
+      false,
+      [
+        [true, {}],
+        [false, {}],
+      ],
+    ],
+    [
+      "About over the panel",
+      { showAbout: true, showTextSizePanel: true },
+      false,
+      [
+        [true, { showTextSizePanel: true }],
+        [true, {}],
+        [false, {}],
+      ],
+    ],
+    [
+      "the date picker over the reader's page",
+      { showReader: true },
+      true,
+      [
+        [true, { showReader: true }],
+        [true, {}],
+        [false, {}],
+      ],
+    ],
+  ])("from %s", async (_, flags, picking, presses) => {
     const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
     Object.assign(state, flags);
-    state.build();
-    expect(platform.backOpen).toBe(open);
+    if (picking) {
+      mockPicker();
+      void state._selectDate(document.body);
+      await settle();
+    }
+    for (const [answer, after] of presses) {
+      state.build();
+      expect(platform.backOpen).toBe(answer);
+      expect(state.onBackKey()).toBe(answer);
+      await runUntilIdle(platform);
+      const { showAbout, showIndex, showReader, showTextSizePanel } = state;
+      expect({ showAbout, showIndex, showReader, showTextSizePanel }).toEqual({ ...none, ...after });
+    }
+    vi.doUnmock("./views/date-picker");
+  });
+
+  it("a second tap while the picker is on its way opens no second one; Back before it shows cancels it", async () => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    const opened = mockPicker();
+    void state._selectDate(document.body);
+    void state._selectDate(document.body);
+    await settle();
+    expect(opened).toHaveLength(1);
+    expect(state.onBackKey()).toBe(true);
+    await settle();
+    expect(platform.backOpen).toBe(false);
+    void state._selectDate(document.body);
+    expect(platform.backOpen).toBe(true);
+    expect(state.onBackKey()).toBe(true);
+    await settle();
+    expect(opened).toHaveLength(2);
+    expect(platform.backOpen).toBe(false);
+    expect(state.dateKey).toBe("20260510");
+    vi.doUnmock("./views/date-picker");
   });
 });
 

@@ -7,7 +7,8 @@ import "./styles.css";
 import { createPlatform } from "./platform";
 import type { Platform } from "./platform/types";
 import { EarlyInput } from "./shell/early-input";
-import { firstDay, paintFirstDay } from "./shell/first-paint";
+import { firstDay, paintFirstDay, type FirstDay } from "./shell/first-paint";
+import { loadPart } from "./shell/lazy-part";
 import { sanitiserReady } from "./views/sanitiser";
 
 const root = document.getElementById("app") ?? document.body;
@@ -23,28 +24,23 @@ const frame = (platform: Platform, when: "requestFrame" | "afterPaint") =>
 async function start(): Promise<void> {
   const early = new EarlyInput(root);
   const platform = await createPlatform();
-  // A part gone from the server (a new build has replaced this one) brings the page of the new build, once.
-  const part = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
-    try {
-      return await load();
-    } catch (error) {
-      if (!platform.build.reloadOnce()) throw error;
-      return undefined;
-    }
-  };
-  const sanitiser = await part(() => sanitiserReady().then(() => true));
-  if (!sanitiser) return;
+  await loadPart(platform.build, sanitiserReady);
   // Whatever goes wrong here, the app still loads and reads the files itself. Files that come once
   // the app has the screen are the app's: its build owns that markup.
   let handedOver = false;
-  const painted = firstDay(platform)
-    .then((day) => day && !handedOver && paintFirstDay(root, day))
+  let painted: FirstDay | undefined;
+  const painting = firstDay(platform)
+    .then((day) => {
+      if (!day || handedOver) return;
+      paintFirstDay(root, day, platform.log);
+      painted = day;
+    })
     .catch(() => undefined);
-  await Promise.race([painted, frame(platform, "requestFrame")]);
+  await Promise.race([painting, frame(platform, "requestFrame")]);
   await frame(platform, "afterPaint");
-  const app = await part(() => import("./main"));
+  const app = await loadPart(platform.build, () => import("./main"));
   handedOver = true;
-  app?.main(root, platform, early);
+  app.main(root, platform, early, painted);
 }
 
 void start();

@@ -91,6 +91,11 @@ export function editionClamp(dateKey: string): CalendarDate | null {
   return null;
 }
 
+/** Today as the app shows it: the local clock's day, held inside the edition year (its first or last day). */
+export function editionDay(today: CalendarDate): CalendarDate {
+  return editionClamp(dateKeyOf(today)) ?? today;
+}
+
 /**
  * The day a swipe lands on, or null when it makes no step: a swipe to the left (negative
  * velocity) goes forward, to the right back, and neither leaves the edition year.

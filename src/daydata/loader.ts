@@ -1,7 +1,8 @@
+import type { PackagedFiles } from "../platform/types";
 import { DataError, asObject, isList, isObject, stringMember } from "./members";
 import { parseJson, type Json, type JsonObject } from "./json";
 import { APP_NAME_KEY, BACK_LABEL_KEY, MONTH_KEYS, WEEKDAY_KEYS } from "./labels";
-import { CONTENT_PATH, ES_PATH, INDEX_PATH, PACKAGES_PATH } from "./paths";
+import { CONTENT_PATH, dayPath, ES_PATH, INDEX_PATH, PACKAGES_PATH } from "./paths";
 
 export { CONTENT_PATH, dayPath, ES_PATH, INDEX_PATH, PACKAGES_PATH } from "./paths";
 
@@ -82,4 +83,68 @@ export function dayContent(content: Json, dateKey: string): string | undefined {
 /** index.json, in the order of the file. */
 export function indexEntriesOf(index: Json): JsonObject {
   return asObject(index, INDEX_PATH);
+}
+
+/** Where a run of the day loader writes what its stages find, and which day it reads. */
+export interface LoaderRecord {
+  /** One member's finding, in the stages' order. */
+  write(write: FieldWrite): void;
+  /** Called once the labels are written: the record settles the day to show, with its labels. */
+  selectDay(): void;
+  /** The key of the day to show now; asked again once its file is in, as the reader may have moved on. */
+  dayKey(): string;
+  /**
+   * The run's end: the day's text, undefined when the edition has no usable entry for it or when its
+   * file could not be read or decoded (`unreadable`, which stops no run: the day shows no text, and its
+   * next visit reads the file again).
+   */
+  showDay(dateKey: string, html: string | undefined, unreadable?: unknown): void;
+}
+
+function written(result: StageResult, record: LoaderRecord): void {
+  for (const write of result.writes) record.write(write);
+  if (result.fault) throw result.fault;
+}
+
+/**
+ * The day loader, the one run of its stages that the app and the first paint share: the labels, the
+ * share template and the reader's page, then the day's text. It stops at the first fault of es.json or
+ * packages.json (a file that cannot be read or decoded, a bad member) by throwing it, after writing
+ * what came before.
+ *
+ * A file already decoded is taken without a wait, so a run whose files are all at hand has written
+ * everything before the call returns.
+ */
+export async function runDayLoader(files: PackagedFiles, record: LoaderRecord): Promise<void> {
+  const now = (path: string) => files.decodedNow(path, parseJson);
+  const read = (path: string) => files.readDecoded(path, parseJson);
+  written(labelStage(now(ES_PATH) ?? (await read(ES_PATH))), record);
+  record.selectDay();
+  written(packageStage(now(PACKAGES_PATH) ?? (await read(PACKAGES_PATH))), record);
+  let dateKey;
+  let days: Json | undefined;
+  let unreadable: unknown;
+  do {
+    dateKey = record.dayKey();
+    const path = dayPath(dateKey);
+    unreadable = undefined;
+    days =
+      files.decodedNow(path, parseDayFile) ??
+      (await files.readDecoded(path, parseDayFile).catch((error: unknown) => void (unreadable = error)));
+  } while (dateKey !== record.dayKey());
+  record.showDay(dateKey, days === undefined ? undefined : dayContent(days, dateKey), unreadable);
+}
+
+/**
+ * The reads of a run for `dateKey`, started side by side, so that the run's own reads, one after the
+ * other, wait for no one. Their failures are the run's to report.
+ */
+export function startDayReads(files: PackagedFiles, dateKey: string): void {
+  for (const [path, decode] of [
+    [ES_PATH, parseJson],
+    [PACKAGES_PATH, parseJson],
+    [dayPath(dateKey), parseDayFile],
+  ] as const) {
+    files.readDecoded(path, decode).catch(() => undefined);
+  }
 }

@@ -92,6 +92,8 @@ export const pageBuild: AppBuild = {
     window.location.reload();
     return true;
   },
+  // The Android app's build comes with it: no worker, no new build to move to.
+  started: () => undefined,
 };
 
 /** Where no share sheet exists, the text goes to the clipboard; engines before Chrome 66 have none to offer. */
@@ -139,7 +141,6 @@ const localPreferences: PreferenceStore = {
 
 export function browserPlatform(): Platform {
   // The browser has its files, storage and links built in: there are no plug-ins to register.
-  registerServiceWorker();
   return {
     files: packagedFiles(),
     prefs: localPreferences,
@@ -176,7 +177,7 @@ export function browserPlatform(): Platform {
     foreground: pageForeground,
     clock: localClock,
     timers: pageTimers,
-    build: pageBuild,
+    build: { ...pageBuild, started: registerServiceWorker },
     frames: animationFrames,
     log: consoleLog,
   };

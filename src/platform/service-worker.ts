@@ -8,8 +8,12 @@ const WORKER_URL = "/sw.js";
  * first visit as soon as its copy is complete (it claims its pages); a copy that could not be
  * completed leaves no worker, and the next start tries again. A new build's worker then waits while
  * a page of the old build runs, so no page mixes old code with new data; the next start of the
- * app with no other page open finds it waiting and moves to it with one reload (src/sw.ts). Registered once the page has loaded and is
- * idle, so that it does not hold back the first text.
+ * app with no other page open finds it waiting and moves to it with one reload (src/sw.ts).
+ * Registered once the app's start is over and the page is idle, so that it holds back none of the
+ * start's reads; and a new build may only be asked to take over then. The old worker must stop
+ * before the new one activates, and Chromium starts it again for a read that reaches it as it
+ * stops, and then forgets the takeover until that worker next goes idle of itself: the page would
+ * move to the new build at some later moment, in the middle of the reading.
  */
 export function registerServiceWorker(): void {
   if (!("serviceWorker" in navigator)) return;

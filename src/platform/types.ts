@@ -70,6 +70,8 @@ export interface AppBuild {
    * one: reload once into the build served now. Answers whether it reloads; never twice in a row.
    */
   reloadOnce(): boolean;
+  /** The app's start is over: its first day, the next days and the index are read. */
+  started(): void;
 }
 
 export interface FrameScheduler {

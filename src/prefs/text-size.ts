@@ -1,4 +1,4 @@
-import type { PreferenceStore } from "../platform/types";
+import type { Log, PreferenceStore } from "../platform/types";
 
 export const TEXT_SIZE_KEY = "textSize";
 export const DEFAULT_TEXT_SIZE = 15;
@@ -24,27 +24,43 @@ export function storeTextSize(prefs: PreferenceStore, size: number): Promise<voi
 }
 
 /**
- * The writes of one slider gesture, which starts one write per step. A failing store is reported once
- * per gesture, not at every step; a write counts for the gesture it was started in, however late it fails.
+ * The text size in the preference store, as the slider writes it: one write per step. A failing store
+ * is reported once per gesture, not at every step; a write counts for the gesture it was started in,
+ * however late it fails.
  */
-export class SliderWrites {
+export class TextSizeStore {
   private gesture = 0;
   private reported = -1;
 
-  /** The gesture that a write started now belongs to. */
-  get current(): number {
-    return this.gesture;
+  constructor(
+    private readonly prefs: PreferenceStore,
+    private readonly log: Log,
+  ) {}
+
+  /** The size stored, or undefined when it cannot be read, which is reported. */
+  async load(): Promise<number | undefined> {
+    try {
+      return await loadTextSize(this.prefs);
+    } catch (error) {
+      this.log.error(error);
+      return undefined;
+    }
+  }
+
+  /** Settles once the store has answered, whether it took the size or not. */
+  async store(size: number): Promise<void> {
+    const gesture = this.gesture;
+    try {
+      await storeTextSize(this.prefs, size);
+    } catch (error) {
+      if (gesture === this.reported) return;
+      this.reported = gesture;
+      this.log.error(error);
+    }
   }
 
   /** The thumb was let go (or a key step was made): the next write is part of a new gesture. */
   endGesture(): void {
     this.gesture++;
-  }
-
-  /** Whether a failure of a write of `gesture` is the first of that gesture. */
-  firstFailure(gesture: number): boolean {
-    if (gesture === this.reported) return false;
-    this.reported = gesture;
-    return true;
   }
 }

@@ -26,14 +26,15 @@ describe("the day window", () => {
     ["a day with both neighbours", "20260102", ["20260101", "20260102", "20260103"]],
     ["the year's first day, with one", "20260101", ["20260101", "20260102"]],
     ["a day whose neighbour has no text, without that page", "20260104", ["20260103", "20260104"]],
-  ])("gives %s a page each, in date order", async (_, key, keys) => {
+  ])("gives %s a page each, in date order, telling of each page as it comes", async (_, key, keys) => {
     const { window, shown, changes } = setup();
     expect(shown(key)).toEqual([{ dateKey: key, html: "shown" }]);
     window.around(key);
     await settled();
     expect(shown(key).map((page) => page.dateKey)).toEqual(keys);
     expect(shown(key).find((page) => page.dateKey === key)?.html).toBe("shown");
-    expect(changes()).toBeGreaterThan(0);
+    // Each day read that has a text, the one shown among them, is one change as its page comes.
+    expect(changes()).toBe(keys.length);
   });
 
   it("keeps the pages it has, lets go of those further away and reads their files again when needed", async () => {

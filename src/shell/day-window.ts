@@ -1,7 +1,7 @@
 import { steppedDay, dateKeyOf } from "../daydata/dates";
 import { dayContent, dayPath, parseDayFile } from "../daydata/loader";
 import type { PackagedFiles } from "../platform/types";
-import type { DayPage } from "../views/body";
+import type { DayPage } from "./day-pages";
 
 const byDate = (a: DayPage, b: DayPage) => a.dateKey.localeCompare(b.dateKey);
 

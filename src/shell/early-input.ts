@@ -1,4 +1,6 @@
+import type { Log } from "../platform/types";
 import { HorizontalDrag } from "../views/horizontal-drag";
+import { reportDrift } from "./drift";
 
 const DRAG_EVENTS = ["pointerdown", "pointermove", "pointerup", "pointercancel", "click"];
 
@@ -17,18 +19,21 @@ function elementAt(root: Element, path: readonly number[]): Element | undefined 
   return at;
 }
 
+/** A button's name up to the date that the badge's name adds once the day is known. */
+const nameOf = (button: Element) => (button.getAttribute("aria-label") ?? "").split(",")[0];
+
 /**
  * The first screen looks whole before the app has loaded: a tap on one of its buttons, or a swipe over
  * its text, is kept and handed to the app once it has taken the screen over, so none is lost.
  */
 export class EarlyInput {
-  private tapped: number[] | undefined;
+  private tapped: { readonly path: number[]; readonly name: string } | undefined;
   private velocity: number | undefined;
   private readonly drag = new HorizontalDrag((velocity) => (this.velocity = velocity));
   private readonly area: Element | null;
   private readonly onClick = (event: Event) => {
     const button = event.target instanceof Element ? event.target.closest("button") : null;
-    if (button) this.tapped = pathOf(this.root, button);
+    if (button) this.tapped = { path: pathOf(this.root, button), name: nameOf(button) };
   };
 
   constructor(private readonly root: Element) {
@@ -37,12 +42,17 @@ export class EarlyInput {
     for (const type of DRAG_EVENTS) this.area?.addEventListener(type, this.drag, true);
   }
 
-  /** Stops listening, and gives the app the last tap and the last swipe made. */
-  handOver(onSwipe: (velocity: number) => void): void {
+  /**
+   * Stops listening, and gives the app the last swipe and the last tap made. A tap is replayed on the
+   * button of the app's screen that stands where it stood, and only if it bears the same name.
+   */
+  handOver(onSwipe: (velocity: number) => void, log: Log): void {
     this.root.removeEventListener("click", this.onClick, true);
     for (const type of DRAG_EVENTS) this.area?.removeEventListener(type, this.drag, true);
     if (this.velocity !== undefined) onSwipe(this.velocity);
-    const button = this.tapped && elementAt(this.root, this.tapped);
-    if (button instanceof HTMLElement) button.click();
+    if (!this.tapped) return;
+    const button = elementAt(this.root, this.tapped.path);
+    if (button instanceof HTMLButtonElement && nameOf(button) === this.tapped.name) button.click();
+    else reportDrift(log, `an early tap on "${this.tapped.name}" finds no such button where it was`);
   }
 }

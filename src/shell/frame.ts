@@ -1,12 +1,13 @@
 import { html, nothing } from "lit-html";
 import { body, type BodyState } from "../views/body";
+import { stripPages, type PagesState } from "./day-pages";
 import { infoIcon } from "../views/icons";
 import { STRINGS } from "../views/strings";
 import { bottomBar, type BarState } from "./bottom-bar";
 import { paletteStyle, type Palette } from "./colors";
 import { columnView, showsBackRow, type ViewFlags } from "./view-flags";
 
-export interface FrameState extends BodyState, BarState, Readonly<ViewFlags>, Palette {
+export interface FrameState extends BodyState, PagesState, BarState, Readonly<ViewFlags>, Palette {
   readonly notice: string;
   appBarWidget(): unknown;
   onInfoAction(): void;
@@ -21,7 +22,7 @@ export function appFrame(state: FrameState) {
         ${infoIcon(24, "currentColor")}
       </button>
     </header>
-    <main class="app-body">${body(state, columnView(state), state.showAbout)}</main>
+    <main class="app-body">${body(state, stripPages(state, columnView(state)), state.showAbout)}</main>
     <footer class="app-bottom">${bottomBar(state, showsBackRow(state))}</footer>
     <div class="notice" role="status">
       ${state.notice ? html`<span class="notice-text">${state.notice}</span>` : nothing}

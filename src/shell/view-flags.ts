@@ -1,4 +1,5 @@
-import type { ColumnView } from "../views/body";
+/** What the day's column shows: the day's text, the reader page or the index. */
+export type ColumnView = "day" | "reader" | "index";
 
 /** Which view the body shows; at most one of index, reader and text-size panel is set. */
 export interface ViewFlags {

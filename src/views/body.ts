@@ -12,65 +12,56 @@ export const HEADER_IMAGE_SIZE = { width: 1080, height: 480 };
 /** An image that cannot be shown takes no space, as one without a size would not. */
 const dropImage = (event: Event) => ((event.target as HTMLElement).hidden = true);
 
-/** What the day's column shows; the shell decides it from the view flags. */
-export type ColumnView = "day" | "reader" | "index";
+const PAGE = ".content-list";
+const ACTIVE_PAGE = `${PAGE}:not([inert])`;
 
-/** The key of the index's page among the pages, beside the days' keys. */
-export const INDEX_PAGE = "index";
-
-/** A day's text kept on its own page, so that a swipe to it only brings the page on screen. */
-export interface DayPage {
-  readonly dateKey: string;
-  readonly html: string;
+/** A page of the strip under the header: the one on screen, or one waiting laid out beside it, hidden. */
+export interface StripPage {
+  readonly key: string;
+  /** Before the screen (-1), on it (0) or after it (1). */
+  readonly side: number;
+  readonly label: string;
+  /** Whether it takes taps and focus. */
+  readonly active: boolean;
+  readonly content: unknown;
 }
 
 export interface BodyState extends BadgeState, PanelState {
-  readonly dateKey: string;
-  readonly contentHtml: string;
-  /** The pages of the days about the one shown, in date order; the day shown is among them. */
-  readonly dayPages: readonly DayPage[];
-  /**
-   * The key of the page that takes taps and focus: the page shown, from the frame after a swipe or
-   * the index button brought it. Moving them costs the styles of two whole pages, which that first
-   * frame has no time for.
-   */
-  readonly activePage: string;
-  readonly readerHtml: string;
   readonly aboutHtml: string;
   readonly showTextSizePanel: boolean;
   /** Day stepping's drag detector over the content. */
   readonly horizontalDrag: EventListenerObject;
   readonly attachContentList: (element: Element | undefined) => void;
   htmlContent(text: string): unknown;
-  indexWidget(): unknown;
 }
+
+/** The first page of the strip: the day's, in the first screen; and the view of its text. */
+export const dayList = (root: ParentNode) => root.querySelector<HTMLElement>(PAGE);
+export const dayText = (root: ParentNode) => root.querySelector(`${PAGE} html-view`);
+
+/** Whether the page that takes taps holds the focus, and giving it the focus. */
+export const activePageFocus = (root: ParentNode) => ({
+  held: () => root.querySelector(`${ACTIVE_PAGE}:focus-within`) !== null,
+  give: () => root.querySelector<HTMLElement>(ACTIVE_PAGE)?.focus({ preventScroll: true }),
+});
+
+const page = ({ side, label, active, content }: StripPage) =>
+  html`<div
+    class="content-list ${side < 0 ? "page-before" : side > 0 ? "page-after" : ""}"
+    role="region"
+    aria-label=${label}
+    aria-hidden=${side === 0 ? nothing : "true"}
+    inert=${active ? nothing : ""}
+    tabindex="0"
+  >
+    ${content}
+  </div>`;
 
 /**
  * Everything between the top bar and the bottom bar. The About page stands over the day's column,
  * which stays built and laid out under it, hidden, so that closing About has nothing to build.
  */
-export function body(state: BodyState, view: ColumnView, about: boolean) {
-  // The pages of the days and the index's page stay in every view; the one on screen holds the
-  // view's content, the others wait laid out beside it, hidden.
-  const onIndex = view === "index";
-  const page = (key: string, side: number, label: string, content: unknown) =>
-    html`<div
-      class="content-list ${side < 0 ? "page-before" : side > 0 ? "page-after" : ""}"
-      role="region"
-      aria-label=${label}
-      aria-hidden=${side === 0 ? nothing : "true"}
-      inert=${key === state.activePage ? nothing : ""}
-      tabindex="0"
-    >
-      ${content}
-    </div>`;
-  const dayPage = ({ dateKey, html: text }: DayPage) => {
-    if (dateKey !== state.dateKey) {
-      return page(dateKey, dateKey < state.dateKey ? -1 : 1, STRINGS.dayRegion, state.htmlContent(text));
-    }
-    if (view === "reader") return page(dateKey, 0, STRINGS.readerRegion, state.htmlContent(state.readerHtml));
-    return page(dateKey, onIndex ? -1 : 0, STRINGS.dayRegion, state.htmlContent(state.contentHtml));
-  };
+export function body(state: BodyState, pages: readonly StripPage[], about: boolean) {
   return html`${
       about
         ? html`<div class="about-list" role="region" aria-label=${STRINGS.aboutRegion}>
@@ -102,8 +93,7 @@ export function body(state: BodyState, view: ColumnView, about: boolean) {
         @click=${state.horizontalDrag}
         ${ref(state.attachContentList)}
       >
-        ${repeat(state.dayPages, (day) => day.dateKey, dayPage)}
-        ${page(INDEX_PAGE, onIndex ? 0 : 1, STRINGS.indexRegion, state.indexWidget())}
+        ${repeat(pages, (p) => p.key, page)}
       </div>
       ${state.showTextSizePanel ? textSizePanel(state) : nothing}
     </div>`;

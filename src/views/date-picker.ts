@@ -50,8 +50,15 @@ async function calendarDrawn(dialog: HTMLElement): Promise<void> {
 const arrow = (icon: typeof chevronLeftIcon, label: string, slot: string) =>
   html`<span slot=${slot} role="img" aria-label=${label}>${icon(24, "currentColor")}</span>`;
 
-/** A modal calendar of the edition year, opened on `initial`; the chosen day, or null when cancelled. */
-export async function pickDate(initial: CalendarDate, opener: Element): Promise<CalendarDate | null> {
+/**
+ * A modal calendar of the edition year, opened on `initial`; the chosen day, or null when cancelled.
+ * `shown` is handed the dialog's cancel once it shows.
+ */
+export async function pickDate(
+  initial: CalendarDate,
+  opener: Element,
+  shown: (cancel: () => void) => void,
+): Promise<CalendarDate | null> {
   await loadCalendar();
   const dialog = document.createElement("dialog");
   dialog.className = "date-picker";
@@ -116,5 +123,6 @@ export async function pickDate(initial: CalendarDate, opener: Element): Promise<
       resolve(dialog.returnValue === "ok" ? selected : null);
     });
     dialog.showModal();
+    shown(() => dialog.close("cancel"));
   });
 }

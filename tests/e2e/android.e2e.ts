@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { AndroidDevice, startAndroidApp, type Injection } from "../support/android/device";
+import { cssColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "../../src/shell/colors";
 import { appStarted, badgeLines, dayText, dragSlider } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -42,6 +43,26 @@ for (const injection of ["document-start", "inline"] as Injection[]) {
       await appStarted(again);
       await expect.poll(() => bodySize(again)).toBe(35);
       await noFaults(device, again);
+    });
+
+    test("starts dark where the WebView reports the system's dark theme, with the night's header image", async ({
+      context,
+    }) => {
+      // A DayNight activity's WebView answers the media query as the system's theme is set.
+      const { device, page } = await startAndroidApp(context, {
+        injection,
+        prepare: (page) => page.emulateMedia({ colorScheme: "dark" }),
+      });
+      await appStarted(page);
+      await expect(dayText(page).locator("h1")).toBeVisible();
+      const background = (selector: string) =>
+        page.evaluate((selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor, selector);
+      expect(await background("body")).toBe(cssColor(NIGHT_PAGE_COLOR));
+      expect(await background(".top-bar")).toBe(cssColor(NIGHT_BAR_COLOR));
+      await expect
+        .poll(() => page.locator(".header-image").evaluate((image: HTMLImageElement) => image.currentSrc))
+        .toMatch(/\/assets\/images\/image_1_night\.jpg$/);
+      await noFaults(device, page);
     });
 
     test("shares the day's text with its subject through the share sheet, taken or dismissed, with no notice", async ({

@@ -20,71 +20,69 @@ async function back(page: Page) {
 
 const leftTheApp = (page: Page) => expect(page).toHaveURL(new RegExp(`${BEFORE}$`));
 
+type Shown = "picker" | { region: string; panel?: boolean };
+const DAY: Shown = { region: "Texto del día" };
+
+async function shows(page: Page, shown: Shown) {
+  if (shown === "picker") {
+    await expect(picker(page)).toBeVisible();
+    return;
+  }
+  await expect(picker(page)).toHaveCount(0);
+  await expect(page.getByRole("region", { name: shown.region, exact: true })).toBeVisible();
+  await expect(slider(page)).toHaveCount(shown.panel ? 1 : 0);
+  if (shown === DAY) await expect(button(page, "Compartir")).toBeVisible();
+}
+
 test.describe("the browser's Back", () => {
-  const views: [string, (page: Page) => Promise<void>, string][] = [
-    ["the index", (page) => button(page, "Índice").click(), "Índice"],
-    ["the reader's page", (page) => button(page, "Al lector").click(), "Al lector"],
-    ["the About page", (page) => button(page, "Acerca de").click(), "Acerca de nosotros"],
+  const tap = (name: string) => (page: Page) => button(page, name).click();
+  // What each Back shows, in order, from what the taps opened; the Back after the last leaves the app.
+  const cases: [string, ((page: Page) => Promise<void>)[], Shown[]][] = [
+    ["in the plain day view leaves the app", [], [DAY]],
+    ["closes the index as the back row does, then leaves the app", [tap("Índice")], [{ region: "Índice" }, DAY]],
+    ["closes the reader's page, then leaves the app", [tap("Al lector")], [{ region: "Al lector" }, DAY]],
+    ["closes the About page, then leaves the app", [tap("Acerca de")], [{ region: "Acerca de nosotros" }, DAY]],
+    [
+      "closes the text-size panel in the day view",
+      [tap("Tamaño del texto")],
+      [{ region: "Texto del día", panel: true }, DAY],
+    ],
+    [
+      "from About over the index goes where the back row goes, the day view",
+      [tap("Índice"), tap("Acerca de")],
+      [{ region: "Acerca de nosotros" }, DAY],
+    ],
+    [
+      "from About over the panel goes back to the panel, then closes it",
+      [tap("Tamaño del texto"), tap("Acerca de")],
+      [{ region: "Acerca de nosotros" }, { region: "Texto del día", panel: true }, DAY],
+    ],
+    [
+      "cancels the date picker, keeping the day and the view",
+      [
+        tap("Al lector"),
+        (page) => badge(page).click(),
+        (page) =>
+          picker(page)
+            .getByRole("button", { name: /^20 de mayo/ })
+            .click(),
+      ],
+      ["picker", { region: "Al lector" }, DAY],
+    ],
   ];
-  for (const [name, open, region] of views) {
-    test(`closes ${name} as the back row does, then leaves the app`, async ({ page }) => {
+  for (const [name, taps, shown] of cases) {
+    test(name, async ({ page }) => {
       await openAfterAnotherPage(page);
-      await open(page);
-      await expect(page.getByRole("region", { name: region, exact: true })).toBeVisible();
-      await back(page);
-      await expect(dayText(page)).toBeVisible();
-      await expect(button(page, "Compartir")).toBeVisible();
+      for (const step of taps) await step(page);
+      for (const [i, screen] of shown.entries()) {
+        if (i > 0) await back(page);
+        await shows(page, screen);
+      }
+      await expect(badge(page)).toHaveAccessibleName("Elegir fecha, domingo 10 de mayo");
       await back(page);
       await leftTheApp(page);
     });
   }
-
-  test("closes the text-size panel in the day view", async ({ page }) => {
-    await openAfterAnotherPage(page);
-    await button(page, "Tamaño del texto").click();
-    await expect(slider(page)).toBeVisible();
-    await back(page);
-    await expect(slider(page)).toHaveCount(0);
-    await expect(dayText(page)).toBeVisible();
-    await back(page);
-    await leftTheApp(page);
-  });
-
-  test("cancels the date picker, keeping the day and the view", async ({ page }) => {
-    await openAfterAnotherPage(page);
-    await button(page, "Al lector").click();
-    await badge(page).click();
-    await expect(picker(page)).toBeVisible();
-    await picker(page)
-      .getByRole("button", { name: /^20 de mayo/ })
-      .click();
-    await back(page);
-    await expect(picker(page)).toHaveCount(0);
-    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, domingo 10 de mayo");
-    await expect(page.getByRole("region", { name: "Al lector" })).toBeVisible();
-    await back(page);
-    await expect(dayText(page)).toBeVisible();
-    await back(page);
-    await leftTheApp(page);
-  });
-
-  test("from About over the index goes where the back row goes, the day view", async ({ page }) => {
-    await openAfterAnotherPage(page);
-    await button(page, "Índice").click();
-    await expect(page.getByRole("region", { name: "Índice" })).toBeVisible();
-    await button(page, "Acerca de").click();
-    await expect(page.getByRole("region", { name: "Acerca de nosotros" })).toBeVisible();
-    await back(page);
-    await expect(dayText(page)).toBeVisible();
-    await back(page);
-    await leftTheApp(page);
-  });
-
-  test("in the plain day view leaves the app", async ({ page }) => {
-    await openAfterAnotherPage(page);
-    await back(page);
-    await leftTheApp(page);
-  });
 
   test("views opened and closed with the app's buttons leave nothing behind", async ({ page }) => {
     await openAfterAnotherPage(page);

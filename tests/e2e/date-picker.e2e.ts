@@ -53,6 +53,19 @@ test.describe("the date picker", () => {
     });
   }
 
+  test("two taps on the badge before the picker shows open one picker", async ({ page }) => {
+    // Both taps in one task, before the picker's part has loaded.
+    await badge(page).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(picker(page)).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+    await picker(page).getByRole("button", { name: "Cancelar" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await badgeLines(page)).toEqual(["Domingo", "15", "Marzo"]);
+  });
+
   test("cancelling, Escape and a tap outside change nothing", async ({ page }) => {
     await page.getByRole("button", { name: "Al lector" }).click();
     for (const close of ["Cancelar", "Escape", "outside"]) {

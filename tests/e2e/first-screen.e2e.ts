@@ -82,6 +82,59 @@ test.describe("before the app has loaded", () => {
     expect((await page.screenshot()).equals(before)).toBe(true);
   });
 
+  for (const [now, key, lines] of [
+    ["2025-12-31T12:00:00Z", "20260101", ["Jueves", "1", "Enero"]],
+    ["2027-02-01T12:00:00Z", "20261231", ["Jueves", "31", "Diciembre"]],
+  ] as const) {
+    test(`on a clock at ${now.slice(0, 10)}, the year's day ${key} shows`, async ({ page }) => {
+      await holdApp(page);
+      await page.clock.setFixedTime(new Date(now));
+      await page.goto("/");
+      await expect(dayText(page).locator("h1")).toHaveText(firstHeading(key));
+      expect(await badgeLines(page)).toEqual(lines);
+      await expect(page.locator("#app")).toHaveAttribute("aria-busy", "true");
+    });
+  }
+
+  test("a packages.json that the loader refuses leaves the text undrawn, as the app leaves it", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.route("**/assets/packages.json", (route) =>
+      route.fulfill({ contentType: "application/json", body: "[]" }),
+    );
+    const read = page.waitForResponse((response) => response.url().endsWith("/assets/days/20260510.json"));
+    await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
+    await page.goto("/");
+    await (await read).finished();
+    await framesDrawn(page, 3);
+    // The labels were good: only the text, which comes after the share template's stage, is missing.
+    await expect(page.getByRole("banner").getByRole("heading", { level: 1 })).toHaveText(" 2026");
+    await expect(dayText(page).locator("p")).toHaveCount(0);
+    release();
+    await appStarted(page);
+    await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+    await framesDrawn(page);
+    await expect(dayText(page).locator("p")).toHaveCount(0);
+  });
+
+  test("the text drawn before the app loaded is the very element the app shows", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
+    await page.goto("/");
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+    const drawn = await dayText(page)
+      .locator("html-view")
+      .evaluateHandle((view) => view.shadowRoot!.querySelector("body")!);
+    release();
+    await appStarted(page);
+    await framesDrawn(page);
+    expect(
+      await drawn.evaluate((text) => {
+        const region = (text.getRootNode() as ShadowRoot).host.closest('[role="region"]');
+        return text.isConnected && region?.getAttribute("aria-label") === "Texto del día";
+      }),
+    ).toBe(true);
+  });
+
   test("files that come only once the app has the screen are drawn by the app alone", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
@@ -198,7 +251,9 @@ test.describe("today's day file", () => {
       await openApp(page, now);
       await expect(dayText(page).locator("h1")).toHaveText(firstHeading(key));
       await framesDrawn(page);
-      // The first text and the app both took the early read: neither asked for the file again.
+      // The early read asked for today's file first; the first text and the app both took it, and
+      // neither asked for it again.
+      expect(fetched[0]).toBe(`/assets/days/${key}.json`);
       expect(fetched.filter((path) => path.endsWith(`/${key}.json`))).toEqual([`/assets/days/${key}.json`]);
     });
   }

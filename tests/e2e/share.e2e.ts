@@ -12,6 +12,8 @@ async function openDay(page: Page) {
 test.describe("sharing where there is no share sheet", () => {
   test("copies the day's text and says so in a notice that goes by itself", async ({ page, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    // The page's timers run on the test's clock: the notice's seconds pass when the test says.
+    await page.clock.install();
     await openDay(page);
     expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
     await shareButton(page).click();
@@ -20,7 +22,8 @@ test.describe("sharing where there is no share sheet", () => {
     expect(copied).toContain("10 Mayo 2026");
     expect(copied).toContain(await dayText(page).locator("h1").first().innerText());
     expect(copied).not.toMatch(/<\/?(p|h1|h2)>/);
-    await expect(notice(page)).toHaveText("", { timeout: 8000 });
+    await page.clock.runFor(4000);
+    await expect(notice(page)).toHaveText("", { timeout: 1000 });
   });
 
   test("says that sharing is not available when the clipboard is refused too", async ({ page }) => {

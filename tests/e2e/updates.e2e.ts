@@ -65,7 +65,9 @@ test.describe.configure({ mode: "serial", timeout: 60_000 });
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   await buildTwice();
-  hosts.push(await staticHost(PORT + 1), await previewHost(PORT + 2));
+  // Two ports for each worker of the run: workers that run this file side by side do not meet.
+  const first = PORT + 1 + 2 * test.info().parallelIndex;
+  hosts.push(await staticHost(first), await previewHost(first + 1));
 });
 
 test.afterAll(async () => {
@@ -131,6 +133,20 @@ async function watchInstalls(context: BrowserContext) {
     };
   });
 }
+/** When each page of the context asked a waiting worker to take over (src/platform/service-worker.ts). */
+async function watchTakeoverAsks(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const post = ServiceWorker.prototype.postMessage as (this: ServiceWorker, ...args: unknown[]) => void;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      if ((args[0] as { type?: string } | null)?.type === "SKIP_WAITING") {
+        (window as unknown as { askedAt?: number }).askedAt = Date.now();
+      }
+      post.apply(this, args);
+    };
+  });
+}
+const askedAt = (page: Page) => page.evaluate(() => (window as unknown as { askedAt?: number }).askedAt);
+
 const installState = (page: Page) => page.evaluate(() => (window as unknown as { installState?: string }).installState);
 
 for (const [index, hostName] of ["a static host applying _headers", "npm start"].entries()) {
@@ -204,6 +220,7 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
       page,
       context,
     }) => {
+      await watchTakeoverAsks(context);
       await host().serve(folder("a"));
       await page.goto(host().url);
       await appStarted(page);
@@ -219,10 +236,15 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
         await expect(dayText(open)).not.toContainText(NEW_TEXT);
         expect(await readInPage(open, LATER_DAY)).not.toContain(NEW_TEXT);
       }
-      // The worker looks again for a while whether the second start is alone (src/sw.ts): it stays waiting.
-      await second.waitForTimeout(5_500);
+      // The second start asks the worker to take over once its start is over; the worker looks again
+      // for 5 s whether it is alone (src/sw.ts): it stays waiting, and has stopped looking before the
+      // first page closes.
+      await expect.poll(() => askedAt(second), { timeout: 20_000 }).toBeDefined();
+      const asked = (await askedAt(second)) as number;
+      await second.waitForTimeout(asked + 5_500 - Date.now());
       expect(await waiting(second)).toBe(true);
       await expect(title(page)).toHaveText("Devocional diario 2026");
+      await second.waitForTimeout(asked + 8_000 - Date.now());
 
       await page.close();
       await reloadIntoNewBuild(second);

@@ -11,6 +11,8 @@ import {
   shared,
   swipe,
 } from "./helpers";
+import type { ViewFlags } from "../../src/shell/view-flags";
+import { VIEW_CASES, type Control } from "../support/view-cases";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
@@ -45,56 +47,41 @@ test.describe("views and the bottom bar", () => {
     expect(centres[4]).toBeGreaterThan((width * 4) / 5);
   });
 
-  const cases: [string, ((page: Page) => Promise<void>)[], Screen][] = [
-    ["the text-size button opens the panel", [tap("Tamaño del texto")], { ...day, panel: true }],
-    ["a second tap closes it", [tap("Tamaño del texto"), tap("Tamaño del texto")], day],
-    [
-      "the index closes the panel",
-      [tap("Tamaño del texto"), tap("Índice")],
-      { region: "Índice", backRow: true, panel: false },
-    ],
-    [
-      "the reader page closes the panel",
-      [tap("Tamaño del texto"), tap("Al lector")],
-      { region: "Al lector", backRow: true, panel: false },
-    ],
-    ["back from the reader page", [tap("Al lector"), tap("Volver")], day],
-    [
-      "a swipe in the reader view keeps the view",
-      [tap("Al lector"), swipeLeft],
-      { region: "Al lector", backRow: true, panel: false },
-    ],
-    [
-      "a swipe in the index view keeps the view",
-      [tap("Índice"), swipeLeft],
-      { region: "Índice", backRow: true, panel: false },
-    ],
-    ["About from the index, then the back label", [tap("Índice"), tap("Acerca de"), tap("back label")], day],
-    [
-      "About with the panel open, then the chevron",
-      [tap("Tamaño del texto"), tap("Acerca de"), tap("Volver")],
-      { ...day, panel: true },
-    ],
-    [
-      "About opened and closed from the reader page",
-      [tap("Al lector"), tap("Acerca de"), tap("Acerca de")],
-      { region: "Al lector", backRow: true, panel: false },
-    ],
-    [
-      "About hides the panel",
-      [tap("Tamaño del texto"), tap("Acerca de")],
-      { region: "Acerca de nosotros", backRow: true, panel: false },
-    ],
-  ];
-  for (const [name, steps, expected] of cases) {
+  const controls: Record<Control, (page: Page) => Promise<void>> = {
+    textSize: tap("Tamaño del texto"),
+    index: tap("Índice"),
+    reader: tap("Al lector"),
+    info: tap("Acerca de"),
+    back: tap("Volver"),
+    backLabel: tap("back label"),
+    share: tap("Compartir"),
+    swipe: swipeLeft,
+    indexRow: (page) => page.getByRole("region", { name: "Índice" }).getByRole("button").first().click(),
+    slider: (page) => slider(page).press("ArrowRight"),
+  };
+  /** What the reader sees of the flags: the region on top, the back row, the panel. */
+  const seen = (flags: Partial<ViewFlags>): Screen => {
+    const backRow = !!(flags.showAbout || flags.showIndex || flags.showReader);
+    const region = flags.showAbout
+      ? "Acerca de nosotros"
+      : flags.showIndex
+        ? "Índice"
+        : flags.showReader
+          ? "Al lector"
+          : "Texto del día";
+    return { region, backRow, panel: !!flags.showTextSizePanel && !flags.showAbout };
+  };
+  for (const { name, start, taps, end } of VIEW_CASES) {
+    if (start) continue;
     test(name, async ({ page }) => {
+      await recordOutside(page);
       await openApp(page);
       await expect(dayText(page)).toBeVisible();
-      for (const step of steps) {
-        await step(page);
+      for (const control of taps) {
+        await controls[control](page);
         await framesDrawn(page);
       }
-      expect(await screen(page)).toEqual(expected);
+      expect(await screen(page)).toEqual(seen(end));
     });
   }
 

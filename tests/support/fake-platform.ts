@@ -19,6 +19,8 @@ export interface FakePlatform extends Platform {
   readonly timers: Platform["timers"] & { pending: { ms: number; callback: () => void }[]; runAll(): void };
   /** Reloads asked for; only the first is granted, as the browser's platform does. */
   reloads: number;
+  /** The reads asked for by each time the app said that its start was over. */
+  readonly startedAfter: string[][];
   /** Callbacks waiting for the next frame. */
   readonly pendingFrames: (() => void)[];
   /** Runs one frame: the callbacks requested before it. */
@@ -85,11 +87,13 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
       },
     },
     reloads: 0,
+    startedAfter: [],
     build: {
       reloadOnce() {
         platform.reloads++;
         return platform.reloads === 1;
       },
+      started: () => void platform.startedAfter.push([...loads]),
     },
     frames: {
       requestFrame: (callback) => void pendingFrames.push(callback),

@@ -1,0 +1,57 @@
+import { editionClamp } from "../daydata/dates";
+import { dayPath, runDayLoader, type LoadedFields } from "../daydata/loader";
+import { DataError } from "../daydata/members";
+import { deriveShareText } from "../daydata/share";
+import type { CalendarDate, PackagedFiles, Log } from "../platform/types";
+import { shownText } from "../views/shown-text";
+import { RunChanges } from "./run-changes";
+
+/** The fields of the state record that a run of the day loader writes. */
+export interface DayTarget extends LoadedFields {
+  dateKey: string;
+  weekdayLabel: string;
+  dayLabel: string;
+  monthLabel: string;
+  contentHtml: string;
+  /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
+  applyDate(date: CalendarDate): void;
+}
+
+/**
+ * One run of the day loader into the state record: the labels, today (in the edition year) as the
+ * first selected day, the share template, the reader's page, the selected day's text. A run stops at
+ * its first fault, keeps what it wrote and reports only to the error report: then it answers
+ * undefined. Else it answers the day it shows, and whether it changed any field.
+ */
+export async function loadDay(
+  target: DayTarget,
+  files: PackagedFiles,
+  log: Log,
+  today: () => CalendarDate,
+): Promise<{ readonly dateKey: string; readonly changed: boolean } | undefined> {
+  const run = new RunChanges<DayTarget>(target);
+  let shown = "";
+  try {
+    await runDayLoader(files, {
+      write: ([field, value]) => run.set(field, value),
+      selectDay() {
+        run.remember("dateKey", "weekdayLabel", "dayLabel", "monthLabel", "contentHtml");
+        const day = target.dateKey === "" ? today() : editionClamp(target.dateKey);
+        if (day) target.applyDate(day);
+      },
+      dayKey: () => target.dateKey,
+      showDay(dateKey, html, unreadable) {
+        shown = dateKey;
+        // A day without content shows no text and offers nothing to share.
+        run.set("contentHtml", html ?? "");
+        run.set("shareText", html === undefined ? "" : deriveShareText(target, shownText));
+        if (unreadable !== undefined) log.error(unreadable);
+        else if (html === undefined) log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
+      },
+    });
+    return { dateKey: shown, changed: run.changed };
+  } catch (error) {
+    log.error(error);
+    return undefined;
+  }
+}
