@@ -217,6 +217,11 @@ describe("checkEdition", () => {
       ),
     ],
     [
+      "a text longer than the app shows",
+      (edition) => setDay(edition, "20260702", { passage: PROVERBS.passage.repeat(300) }),
+      /^content\.json 20260702: error: the app shows only the first \d+ of its \d+ characters/,
+    ],
+    [
       "an index title that is not the day's title",
       (edition) => (edition.index["20260615"] = { date: "15", indexTitle: "El alma generosa" }),
       /^index\.json 20260615: warning: "indexTitle" "El alma generosa" is not the day's title "Día 20260615"$/,

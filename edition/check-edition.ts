@@ -9,10 +9,12 @@ import { ES_KEYS, MONTH_KEYS, WEEKDAY_KEYS } from "../src/daydata/labels";
 import { isList, isObject } from "../src/daydata/members";
 import { parseOrderedJson } from "../src/daydata/ordered-json";
 import { taggedShareText } from "../src/daydata/share";
+import { shownPart } from "../src/daydata/text-limits";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { SAYING_AT_END, SAYING_IN_LOWER_CASE } from "./bible";
 import { ownColorProblems } from "./own-colors";
 import { dateKey, editionDays } from "./reading-plan";
+import { typesetHtml } from "./typeset";
 
 export interface Fault {
   severity: "error" | "warning";
@@ -286,6 +288,17 @@ function checkHtml(html: string, report: Report): void {
   }
 }
 
+/** The app shows a text only as far as one frame can take it: a longer one would reach the reader cut short. */
+function checkShownWhole(html: string, report: Report): void {
+  const served = typesetHtml(html);
+  const shown = shownPart(served);
+  if (shown.length < served.length) {
+    report(
+      `the app shows only the first ${shown.length} of its ${served.length} characters: split or shorten the text`,
+    );
+  }
+}
+
 function checkDayKeys(keys: string[], report: Report): void {
   const expected = editionDays().map(dateKey);
   if (keys.join() === expected.join()) return;
@@ -330,6 +343,7 @@ function checkPackages(root: Json, { error, warning }: Reporter, edition: Editio
   if (reader === undefined) error('"reader" is missing or not a string');
   else {
     checkHtml(reader, (problem) => error(`"reader": ${problem}`));
+    checkShownWhole(reader, (problem) => error(`"reader": ${problem}`));
     ownColorProblems(reader).forEach((problem) => warning(`"reader": ${problem}`));
   }
 }
@@ -357,6 +371,7 @@ function checkContent(root: Json, reporter: Reporter, edition: Edition): void {
       continue;
     }
     ownColorProblems(html).forEach((problem) => reporter.warning(problem, key));
+    checkShownWhole(html, (problem) => reporter.error(problem, key));
     const day = readDay(key, html);
     days.push(day);
     edition.titles.set(key, day.title);
