@@ -70,7 +70,8 @@ const percentile = (sorted: number[], p: number) =>
 const host = await staticHost(PORT);
 host.serve("dist");
 const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage({ ...devices["Pixel 5"] });
+// The offline copy would take over and reload the page between one size and the next.
+const page = await browser.newPage({ ...devices["Pixel 5"], serviceWorkers: "block" });
 try {
   for (const size of SIZES) {
     await openAt(page, host.url, size);
