@@ -30,8 +30,20 @@ function hiddenIn(element: Element, hidden: ChildNode[]): void {
   }
 }
 
+/**
+ * The last answer of `read`, kept: a loader run derives the day's share at every build, and a text of
+ * other markup than the table's would otherwise be sanitised and styled again at every frame.
+ */
+function lastOf(read: (html: string) => string): (html: string) => string {
+  let last: { readonly html: string; readonly text: string } | undefined;
+  return (html) => {
+    if (last?.html !== html) last = { html, text: read(html) };
+    return last.text;
+  };
+}
+
 export const shownText: ShownText = {
-  visibleHtml(html) {
+  visibleHtml: lastOf((html) => {
     if (!shelf) {
       shelf = document.createElement("div");
       // Styled, not displayed: a hidden host would hide its text from style resolution too. The view
@@ -50,10 +62,10 @@ export const shownText: ShownText = {
     const visible = page?.innerHTML ?? "";
     view.remove();
     return visible;
-  },
-  plainText(html) {
+  }),
+  plainText: lastOf((html) => {
     const fragment = sanitisedFragment(html);
     for (const style of Array.from(fragment.querySelectorAll("style"))) style.remove();
     return fragment.textContent ?? "";
-  },
+  }),
 };
