@@ -24,9 +24,11 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
   },
   projects: [
-    { name: "app", testIgnore: "updates.e2e.ts" },
+    { name: "app", testIgnore: ["updates.e2e.ts", "sanitisers.e2e.ts"] },
+    // Every text of the corpus is held to a frame's budget: timed alone, not beside the other tests' browsers.
+    { name: "sanitisers", testMatch: "sanitisers.e2e.ts", dependencies: ["app"] },
     // Two builds in a row, served as a reader's host serves them, with service workers at work: run after the rest.
-    { name: "updates", testMatch: "updates.e2e.ts", dependencies: ["app"] },
+    { name: "updates", testMatch: "updates.e2e.ts", dependencies: ["sanitisers"] },
   ],
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
