@@ -43,7 +43,8 @@ const BUTTONS: readonly BarButton[] = [
 
 /**
  * The five buttons of the day view, or the back row while another view stands in for the day's text.
- * Both rows stay built and one is hidden, so that opening a view does not build its row in the tap.
+ * Both rows stay built and laid out and one is hidden, so that opening a view neither builds nor lays out
+ * a row in the tap.
  */
 export function bottomBar(state: BarState, backRow: boolean) {
   return html`<div class="bottom-bar">
