@@ -95,7 +95,7 @@ export interface FingerPress {
   readonly by?: { readonly x: number; readonly y: number };
   /** How long it stays down. */
   readonly holdMs?: number;
-  /** A second finger that goes down beside it and lifts with it. */
+  /** A second finger that goes down beside it; both lift together. */
   readonly second?: boolean;
 }
 
@@ -104,7 +104,6 @@ export async function fingerPress(page: Page, on: Locator, { by = { x: 0, y: 0 }
   const box = await on.boundingBox();
   if (!box) throw new Error("nothing to press");
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const moved = { x: at.x + by.x, y: at.y + by.y };
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
@@ -115,7 +114,7 @@ export async function fingerPress(page: Page, on: Locator, { by = { x: 0, y: 0 }
     await touch("touchMove", [{ x: at.x + (by.x * i) / steps, y: at.y + (by.y * i) / steps }]);
   }
   if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await touch("touchEnd", second ? [moved] : []);
-  if (second) await touch("touchEnd", []);
+  // The protocol's lift takes no points: every finger down lifts.
+  await touch("touchEnd", []);
   await cdp.detach();
 }
