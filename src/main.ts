@@ -19,7 +19,7 @@ import { loadIndex } from "./shell/index-load";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { ScrollController } from "./shell/scroll";
 import { ShareNotice } from "./shell/share-notice";
-import { checkFirstPaint, takeOver } from "./shell/take-over";
+import { checkFirstPaint, firstScreen, takeOver } from "./shell/take-over";
 import { titleText } from "./shell/title";
 import { backToDay, closeOverlays, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
@@ -72,7 +72,6 @@ export class MyAppState {
   private readonly datePick: DatePick;
   private readonly shareNotice: ShareNotice;
   private readonly textSizes: TextSizeStore;
-  private built = false;
   /** Set while a build runs: a loader run that starts and ends inside it is shown by that build. */
   private building = false;
   private endFirstRun!: () => void;
@@ -100,6 +99,7 @@ export class MyAppState {
   /** Start-up: the three loads, none waited for, then the first build, which takes over what the first paint drew. */
   start(painted?: FirstDay): void {
     const { backKey, foreground, clock, files, log } = this.platform;
+    takeOver(this.root, appFrame(firstScreen(this, painted)), log);
     backKey.onPress(() => this.onBackKey());
     foreground.onReturn(() => {
       this.requestPortrait();
@@ -119,11 +119,7 @@ export class MyAppState {
   build(): void {
     this.building = true;
     try {
-      if (this.built) render(appFrame(this), this.root);
-      else {
-        this.built = true;
-        takeOver(this.root, () => render(appFrame(this), this.root));
-      }
+      render(appFrame(this), this.root);
     } finally {
       this.building = false;
     }

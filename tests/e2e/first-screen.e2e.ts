@@ -116,23 +116,41 @@ test.describe("before the app has loaded", () => {
     await expect(dayText(page).locator("p")).toHaveCount(0);
   });
 
-  test("the text drawn before the app loaded is the very element the app shows", async ({ page }) => {
+  test("is taken over as it stands: the elements the first paint drew are the ones the app shows", async ({ page }) => {
     const release = await holdApp(page);
     await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
     await page.goto("/");
     await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
-    const drawn = await dayText(page)
+    const shown = () =>
+      [
+        page.getByRole("banner").getByRole("heading", { level: 1 }),
+        badge(page),
+        page.locator(".header-image"),
+        dayText(page),
+        page.getByRole("button", { name: "Índice" }),
+      ].map((control) => control.elementHandle());
+    const drawn = await Promise.all(shown());
+    const text = await dayText(page)
       .locator("html-view")
       .evaluateHandle((view) => view.shadowRoot!.querySelector("body")!);
+    // Elements taken out of the screen from here on: the take-over takes none.
+    await page.evaluate(() => {
+      const removed: string[] = [];
+      (window as unknown as { removed: string[] }).removed = removed;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          change.removedNodes.forEach((node) => node instanceof Element && removed.push(node.outerHTML.slice(0, 80)));
+      }).observe(document.getElementById("app")!, { childList: true, subtree: true });
+    });
     release();
     await appStarted(page);
     await framesDrawn(page);
-    expect(
-      await drawn.evaluate((text) => {
-        const region = (text.getRootNode() as ShadowRoot).host.closest('[role="region"]');
-        return text.isConnected && region?.getAttribute("aria-label") === "Texto del día";
-      }),
-    ).toBe(true);
+    await expect(page.getByRole("banner").getByRole("heading", { level: 1 })).not.toHaveText(" 2026");
+    const now = await Promise.all(shown());
+    for (const [i, element] of drawn.entries()) expect(await element!.evaluate((a, b) => a === b, now[i])).toBe(true);
+    expect(await text.evaluate((body) => body.isConnected)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { removed: string[] }).removed)).toEqual([]);
+    expect(await page.locator("#app").getAttribute("aria-busy")).toBeNull();
   });
 
   test("files that come only once the app has the screen are drawn by the app alone", async ({ page }) => {
