@@ -42,6 +42,8 @@ export async function firstScreen(projectRoot: string): Promise<string> {
       root: projectRoot,
       configFile: false,
       plugins: [noServiceWorker],
+      // The server renderer is run by the runner, as the app's modules are, so that it reads the same lit-html.
+      environments: { inline: { resolve: { noExternal: ["@lit-labs/ssr"] } } },
       logLevel: "error",
     });
     const root = window.document.createElement("div");

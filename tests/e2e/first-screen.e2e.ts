@@ -116,6 +116,38 @@ test.describe("before the app has loaded", () => {
     await expect(dayText(page).locator("p")).toHaveCount(0);
   });
 
+  for (const engine of ["with", "without"] as const) {
+    test(`its first frame already shows the day's text, on an engine ${engine} a sanitiser of its own`, async ({
+      page,
+    }) => {
+      await page.addInitScript((own) => {
+        if (!own) {
+          delete (Element.prototype as Partial<Element & { setHTML: unknown }>).setHTML;
+          delete (ShadowRoot.prototype as Partial<ShadowRoot & { setHTML: unknown }>).setHTML;
+        }
+        // What each frame shows, read as it is made: whether the badge is there, and the text.
+        const frames: boolean[][] = [];
+        (window as unknown as { frames: boolean[][] }).frames = frames;
+        const tick = () =>
+          requestAnimationFrame(() => {
+            const text = document.querySelector('[aria-label="Texto del día"] html-view')?.shadowRoot;
+            frames.push([document.querySelector(".date-badge") !== null, !!text?.querySelector("h1")]);
+            if (frames.length < 30) tick();
+          });
+        tick();
+      }, engine === "with");
+      // Our sanitiser late: a frame that did not wait for it would show the screen without its text.
+      await page.route("**/app/purify-*.js", async (route) => {
+        await new Promise((done) => setTimeout(done, 300));
+        await route.continue();
+      });
+      await openApp(page);
+      await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+      const frames = await page.evaluate(() => (window as unknown as { frames: boolean[][] }).frames);
+      expect(frames.find(([badge]) => badge)).toEqual([true, true]);
+    });
+  }
+
   test("is taken over as it stands: the elements the first paint drew are the ones the app shows", async ({ page }) => {
     const release = await holdApp(page);
     await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
