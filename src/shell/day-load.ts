@@ -2,8 +2,9 @@ import { editionClamp } from "../daydata/dates";
 import { dayPath, runDayLoader, type LoadedFields } from "../daydata/loader";
 import { DataError } from "../daydata/members";
 import { deriveShareText } from "../daydata/share";
-import type { CalendarDate, PackagedFiles, Log } from "../platform/types";
+import type { CalendarDate, PackagedFiles, Log, Platform } from "../platform/types";
 import { shownText } from "../views/shown-text";
+import type { DayWindow } from "./day-window";
 import { RunChanges } from "./run-changes";
 
 /** The fields of the state record that a run of the day loader writes. */
@@ -53,5 +54,44 @@ export async function loadDay(
   } catch (error) {
     log.error(error);
     return undefined;
+  }
+}
+
+/**
+ * The runs of the day loader as `fetchJSON` starts them, at start and at every build: a run that
+ * changed a field asks for a rebuild, unless the build that started it already shows what it wrote;
+ * once a day is drawn, the days a swipe can reach are read; and the first run's end is kept for the
+ * reads that wait for the first day.
+ */
+export class DayRuns {
+  private endFirst!: () => void;
+  private readonly firstEnded = new Promise<void>((resolve) => (this.endFirst = resolve));
+
+  constructor(
+    private readonly target: DayTarget,
+    private readonly platform: Pick<Platform, "files" | "frames" | "log">,
+    private readonly days: { today(): CalendarDate },
+    private readonly window: DayWindow,
+    private readonly screen: { readonly building: boolean },
+    /** Asks for a rebuild. */
+    private readonly changed: () => void,
+  ) {}
+
+  async run(): Promise<void> {
+    const inBuild = this.screen.building;
+    const { files, frames, log } = this.platform;
+    const shown = await loadDay(this.target, files, log, () => this.days.today());
+    this.endFirst();
+    if (!shown) return;
+    // The days a swipe can reach are read once this one is drawn, not before it.
+    frames.afterPaint(() => this.window.around(shown.dateKey));
+    // A run that found every file decoded ended inside the build that started it, before the title
+    // and the body were built from what it wrote: that build already shows it.
+    if (shown.changed && !(inBuild && this.screen.building)) this.changed();
+  }
+
+  /** Settles once the first run has ended, whatever its outcome, and the frame after it is painted. */
+  drawn(): Promise<void> {
+    return this.firstEnded.then(() => new Promise<void>((resolve) => this.platform.frames.afterPaint(resolve)));
   }
 }
