@@ -30,7 +30,7 @@ export class DaySteps {
   constructor(
     private readonly target: ShownDay,
     clock: Clock,
-    private readonly pages: PageHandOff,
+    private readonly pages: Pick<PageHandOff, "keep">,
     private readonly rebuild: RebuildRequest,
     private readonly log: Log,
   ) {
