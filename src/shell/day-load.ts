@@ -22,13 +22,15 @@ export interface DayTarget extends LoadedFields {
  * One run of the day loader into the state record: the labels, today (in the edition year) as the
  * first selected day, the share template, the reader's page, the selected day's text. A run stops at
  * its first fault, keeps what it wrote and reports only to the error report: then it answers
- * undefined. Else it answers the day it shows, and whether it changed any field.
+ * undefined. Else it answers the day it shows, and whether it changed any field. `showing` is called
+ * as the run writes the day's text, the last of its writes, in the same task.
  */
 export async function loadDay(
   target: DayTarget,
   files: PackagedFiles,
   log: Log,
   today: () => CalendarDate,
+  showing: () => void,
 ): Promise<{ readonly dateKey: string; readonly changed: boolean } | undefined> {
   const run = new RunChanges<DayTarget>(target);
   let shown = "";
@@ -43,6 +45,7 @@ export async function loadDay(
       dayKey: () => target.dateKey,
       showDay(dateKey, html, unreadable) {
         shown = dateKey;
+        showing();
         // A day without content shows no text and offers nothing to share.
         run.set("contentHtml", html ?? "");
         run.set("shareText", html === undefined ? "" : deriveShareText(target, shownText));
@@ -78,16 +81,18 @@ export class DayRuns {
   ) {}
 
   async run(): Promise<void> {
-    const inBuild = this.screen.building;
     const { files, frames, log } = this.platform;
-    const shown = await loadDay(this.target, files, log, () => this.days.today());
+    let shownInBuild = false;
+    const showing = () => (shownInBuild = this.screen.building);
+    const shown = await loadDay(this.target, files, log, () => this.days.today(), showing);
     this.endFirst();
     if (!shown) return;
     // The days a swipe can reach are read once this one is drawn, not before it.
     frames.afterPaint(() => this.window.around(shown.dateKey));
-    // A run that found every file decoded ended inside the build that started it, before the title
-    // and the body were built from what it wrote: that build already shows it.
-    if (shown.changed && !(inBuild && this.screen.building)) this.changed();
+    // A run that found every file decoded wrote the day inside the build that started it, before the
+    // title and the body were built from what it wrote: that build already shows it. The run itself
+    // ends a task later, once the build is over: whether it wrote inside one is read as it writes.
+    if (shown.changed && !shownInBuild) this.changed();
   }
 
   /** Settles once the first run has ended, whatever its outcome, and the frame after it is painted. */
