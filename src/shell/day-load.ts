@@ -22,18 +22,19 @@ export interface DayTarget extends LoadedFields {
  * One run of the day loader into the state record: the labels, today (in the edition year) as the
  * first selected day, the share template, the reader's page, the selected day's text. A run stops at
  * its first fault, keeps what it wrote and reports only to the error report: then it answers
- * undefined. Else it answers the day it shows, and whether it changed any field. `showing` is called
- * as the run writes the day's text, the last of its writes, in the same task.
+ * undefined. Else it answers the day it shows, whether it changed any field, and whether a build was
+ * running (`building`) as it wrote the day's text, the last of its writes.
  */
 export async function loadDay(
   target: DayTarget,
   files: PackagedFiles,
   log: Log,
   today: () => CalendarDate,
-  showing: () => void,
-): Promise<{ readonly dateKey: string; readonly changed: boolean } | undefined> {
+  building: () => boolean,
+): Promise<{ readonly dateKey: string; readonly changed: boolean; readonly inBuild: boolean } | undefined> {
   const run = new RunChanges<DayTarget>(target);
   let shown = "";
+  let inBuild = false;
   try {
     await runDayLoader(files, {
       write: ([field, value]) => run.set(field, value),
@@ -45,7 +46,7 @@ export async function loadDay(
       dayKey: () => target.dateKey,
       showDay(dateKey, html, unreadable) {
         shown = dateKey;
-        showing();
+        inBuild = building();
         // A day without content shows no text and offers nothing to share.
         run.set("contentHtml", html ?? "");
         run.set("shareText", html === undefined ? "" : deriveShareText(target, shownText));
@@ -53,7 +54,7 @@ export async function loadDay(
         else if (html === undefined) log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
       },
     });
-    return { dateKey: shown, changed: run.changed };
+    return { dateKey: shown, changed: run.changed, inBuild };
   } catch (error) {
     log.error(error);
     return undefined;
@@ -69,6 +70,8 @@ export async function loadDay(
 export class DayRuns {
   private endFirst!: () => void;
   private readonly firstEnded = new Promise<void>((resolve) => (this.endFirst = resolve));
+  private readonly today = () => this.days.today();
+  private readonly building = () => this.screen.building;
 
   constructor(
     private readonly target: DayTarget,
@@ -82,17 +85,15 @@ export class DayRuns {
 
   async run(): Promise<void> {
     const { files, frames, log } = this.platform;
-    let shownInBuild = false;
-    const showing = () => (shownInBuild = this.screen.building);
-    const shown = await loadDay(this.target, files, log, () => this.days.today(), showing);
+    const shown = await loadDay(this.target, files, log, this.today, this.building);
     this.endFirst();
     if (!shown) return;
     // The days a swipe can reach are read once this one is drawn, not before it.
     frames.afterPaint(() => this.window.around(shown.dateKey));
     // A run that found every file decoded wrote the day inside the build that started it, before the
     // title and the body were built from what it wrote: that build already shows it. The run itself
-    // ends a task later, once the build is over: whether it wrote inside one is read as it writes.
-    if (shown.changed && !shownInBuild) this.changed();
+    // ends a task later, once the build is over: whether it wrote inside one is read as it wrote.
+    if (shown.changed && !shown.inBuild) this.changed();
   }
 
   /** Settles once the first run has ended, whatever its outcome, and the frame after it is painted. */
