@@ -20,7 +20,7 @@ import { wirePlatform } from "./shell/platform-wiring";
 import { Screen } from "./shell/screen";
 import { ScrollController } from "./shell/scroll";
 import { ShareAction } from "./shell/share-action";
-import { checkFirstPaint } from "./shell/take-over";
+import { checkFirstPaint, firstScreen } from "./shell/take-over";
 import { titleText } from "./shell/title";
 import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
@@ -97,6 +97,7 @@ export class MyAppState {
   /** Start-up: the three loads, none waited for, then the first build, which takes over what the first paint drew. */
   start(painted?: FirstDay): void {
     const { files, build, log } = this.platform;
+    this.screen.takeOver(appFrame(firstScreen(this, painted)), log);
     wirePlatform(this.platform, { onBackKey: () => this.onBackKey(), followToday: () => this.days.followToday() });
     startDayReads(files, dateKeyOf(this.days.today()));
     void this.fetchJSON();

@@ -1,36 +1,56 @@
 // @vitest-environment happy-dom
+import { render as renderMarkup } from "@lit-labs/ssr";
+import { collectResultSync } from "@lit-labs/ssr/lib/render-result.js";
 import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
+import { fakePlatform } from "../../tests/support/fake-platform";
 import { Screen } from "./screen";
 
-/** index.html's first screen, still busy, with static text where the app's build will put its own. */
-function firstScreen(): HTMLElement {
+const frame = (title: string, label: string) =>
+  html`<h1>${title}</h1>
+    <p class="badge">${label}</p>`;
+
+/** index.html's first screen as the build writes it, with its part markers, still busy. */
+function firstScreen(markup: string): HTMLElement {
   const root = document.createElement("div");
   root.setAttribute("aria-busy", "true");
-  root.innerHTML = "<p class='static'>estático</p>";
+  root.innerHTML = markup;
   return root;
 }
 
-describe("the screen's builds", () => {
-  it("take over the first screen once, then render the same elements anew", () => {
-    const root = firstScreen();
-    let count = 0;
-    const screen = new Screen(root, () => html`<p>${++count}</p>`);
-    screen.build();
+describe("the screen", () => {
+  it("takes the first screen over as it stands, and later builds write into the same elements", () => {
+    const root = firstScreen(collectResultSync(renderMarkup(frame("Devocional", ""))));
+    const [title, badge] = [root.querySelector("h1"), root.querySelector(".badge")];
+    let label = "";
+    const screen = new Screen(root, () => frame("Devocional", label));
+    const platform = fakePlatform();
+    screen.takeOver(frame("Devocional", ""), platform.log);
     expect(root.hasAttribute("aria-busy")).toBe(false);
-    expect(root.querySelector(".static")).toBeNull();
-    const shown = root.querySelector("p");
-    expect(shown?.textContent).toBe("1");
+    // A text the build left empty is written where the next build looks for it.
+    label = "Domingo";
     screen.build();
-    expect(root.querySelector("p")).toBe(shown);
-    expect(shown?.textContent).toBe("2");
-    expect(root.querySelectorAll("p")).toHaveLength(1);
+    expect([root.querySelector("h1"), root.querySelector(".badge")]).toEqual([title, badge]);
+    expect([title?.textContent, badge?.textContent]).toEqual(["Devocional", "Domingo"]);
+    expect(root.querySelectorAll("h1, p")).toHaveLength(2);
+    expect(platform.errors).toEqual([]);
   });
 
-  it("are building only while the frame is made, also after a frame that throws", () => {
+  it("draws afresh a first screen that is not its own, and a development build says so", () => {
+    const root = firstScreen(collectResultSync(renderMarkup(html`<div>${"other"}</div>`)));
+    const platform = fakePlatform();
+    const screen = new Screen(root, () => frame("Devocional", "Domingo"));
+    screen.takeOver(frame("Devocional", ""), platform.log);
+    screen.build();
+    expect(root.querySelector("div")).toBeNull();
+    expect(root.querySelector(".badge")?.textContent).toBe("Domingo");
+    expect(platform.errors).toEqual([expect.objectContaining({ message: expect.stringContaining("first screen") })]);
+  });
+
+  it("is building only while the frame is made, also after a frame that throws", () => {
     const seen: boolean[] = [];
     let fail = false;
-    const screen = new Screen(firstScreen(), () => {
+    const screen = new Screen(document.createElement("div"), () => {
       seen.push(screen.building);
       if (fail) throw new Error("no frame");
       return html`<p></p>`;

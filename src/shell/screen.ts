@@ -1,12 +1,13 @@
 import { render } from "lit-html";
+import type { Log } from "../platform/types";
 import { takeOver } from "./take-over";
 
 /**
- * The builds of the one screen into its root: the first takes over the first screen that index.html
- * shows, every later one renders the frame again, and lit-html touches only what changed.
+ * The builds of the one screen into its root. The first screen that index.html shows is taken over
+ * as it stands, before any build; every build renders the frame again, and lit-html touches only what
+ * changed.
  */
 export class Screen {
-  private built = false;
   private inBuild = false;
 
   /** `frame` makes the whole screen's template from the state as it stands. */
@@ -20,14 +21,15 @@ export class Screen {
     return this.inBuild;
   }
 
+  /** `firstScreen`: the template of what the first screen shows (see `takeOver`). */
+  takeOver(firstScreen: unknown, log: Log): void {
+    takeOver(this.root, firstScreen, log);
+  }
+
   build(): void {
     this.inBuild = true;
     try {
-      if (this.built) render(this.frame(), this.root);
-      else {
-        this.built = true;
-        takeOver(this.root, () => render(this.frame(), this.root));
-      }
+      render(this.frame(), this.root);
     } finally {
       this.inBuild = false;
     }
