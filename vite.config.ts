@@ -44,6 +44,10 @@ function inlineScriptHash(html: string): string {
 const pageHtml = pageSource();
 const INLINE_SCRIPT_HASH = inlineScriptHash(pageHtml);
 
+/** The sanitisers and the policies they read, which run before the page is whole where the engine has no sanitiser. */
+const SANITISER_MODULES =
+  /\/src\/(views\/(sanitiser|engine-sanitiser|purifier|text-policy)|platform\/(url-policy|trusted-types))\.ts$/;
+
 /** The page's own policy, sent as a header as well where we serve: there it can also forbid framing. */
 function policyHeader(html: string): string {
   const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html);
@@ -155,6 +159,13 @@ export default defineConfig({
     target: "chrome64",
     // The edition's own files live in assets/; the bundle keeps out of their way.
     assetsDir: "app",
+    rolldownOptions: {
+      output: {
+        // The sanitiser and what it reads, in a chunk of their own: the page may run our sanitiser's
+        // module before the first module, so it must not import the first module's chunk.
+        codeSplitting: { groups: [{ name: (id: string) => (SANITISER_MODULES.test(id) ? "sanitiser" : null) }] },
+      },
+    },
   },
   preview: {
     port: Number(process.env.PORT ?? 4173),
@@ -197,6 +208,25 @@ export default defineConfig({
             },
             injectTo: "head" as const,
           })),
+    },
+    {
+      // The address of the app's own sanitiser, for the inline script to read it early where the engine
+      // has none: named beside the script, not in it, so that its hash stays the policy's.
+      name: "sanitiser-module",
+      apply: "build",
+      transformIndexHtml: (_html, context) => {
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === "chunk");
+        const chunk = chunks.find((file) => file.facadeModuleId?.endsWith("/src/views/purify.ts"));
+        if (!chunk) throw new Error("the build has no sanitiser module to name");
+        const reached = (file: (typeof chunks)[number]): string[] =>
+          file.imports.flatMap((name) => [name, ...reached(chunks.find((c) => c.fileName === name)!)]);
+        if (reached(chunk).some((name) => chunks.find((c) => c.fileName === name)?.isEntry)) {
+          throw new Error("the sanitiser's module imports the first module's chunk, and would run it early");
+        }
+        return [
+          { tag: "meta", attrs: { name: "sanitiser-module", content: `/${chunk.fileName}` }, injectTo: "head-prepend" },
+        ];
+      },
     },
     {
       name: "page-constants",

@@ -3,11 +3,21 @@ import { describe, expect, it } from "vitest";
 import { dateKeyOf, editionDay } from "../src/daydata/dates";
 import { dayPath, ES_PATH, PACKAGES_PATH } from "../src/daydata/paths";
 import type { CalendarDate } from "../src/platform/types";
+import { engineSanitises } from "../src/views/engine-sanitiser";
 import { inlineScripts, pageHtml } from "./page-constants";
 
-/** The paths that index.html's inline script asks for, run as the page runs it, on a local clock at noon of `today`. */
-function earlyReads(today: CalendarDate): string[] {
+interface Engine {
+  readonly Sanitizer?: unknown;
+  readonly setHTML?: unknown;
+  readonly trustedTypes?: boolean;
+}
+
+const SANITISER_ADDRESS = "/app/purify-x.js";
+
+/** index.html's inline script, run as the page runs it: on a local clock at noon of `today`, on an engine of this kind. */
+function runPage(today: CalendarDate, engine: Engine = {}) {
   const asked: string[] = [];
+  const inserted: Record<string, string>[] = [];
   class Request {
     open(_method: string, path: string) {
       asked.push(path);
@@ -20,16 +30,36 @@ function earlyReads(today: CalendarDate): string[] {
       else super(today.year, today.month - 1, today.day, 12);
     }
   }
-  const window = { Promise };
+  const policies: string[] = [];
+  const trustedTypes = {
+    createPolicy: (name: string, rules: { createScriptURL(url: string): string }) => {
+      policies.push(name);
+      return { createScriptURL: (url: string) => ({ trusted: rules.createScriptURL(url) }) };
+    },
+  };
+  const element = (tag: string) => {
+    const made: Record<string, unknown> = { tag };
+    return Object.assign(made, {
+      setHTML: tag === "body" ? engine.setHTML : undefined,
+      setAttribute: (name: string, value: string) => (made[name] = value),
+    });
+  };
+  const window = { Promise, Sanitizer: engine.Sanitizer, trustedTypes: engine.trustedTypes ? trustedTypes : undefined };
   const [script] = inlineScripts(pageHtml());
   runInNewContext(script, {
     window,
-    document: { addEventListener: () => undefined },
+    document: {
+      addEventListener: () => undefined,
+      querySelector: (selector: string) =>
+        selector === 'meta[name="sanitiser-module"]' ? { getAttribute: () => SANITISER_ADDRESS } : null,
+      createElement: element,
+      head: { appendChild: (child: Record<string, string>) => inserted.push(child) },
+    },
     XMLHttpRequest: Request,
     Date: ClockDate,
     localStorage: { getItem: () => null },
   });
-  return asked;
+  return { asked, inserted, policies };
 }
 
 describe("the page's early reads", () => {
@@ -49,6 +79,27 @@ describe("the page's early reads", () => {
     ["a clock in 2027", { year: 2027, month: 9, day: 9 }],
     ["a leap day after the year", { year: 2028, month: 2, day: 29 }],
   ])("on %s ask for exactly the files of the app's first day", (_, today) => {
-    expect(earlyReads(today)).toEqual([ES_PATH, PACKAGES_PATH, dayPath(dateKeyOf(editionDay(today)))]);
+    expect(runPage(today).asked).toEqual([ES_PATH, PACKAGES_PATH, dayPath(dateKeyOf(editionDay(today)))]);
   });
+});
+
+describe("the page's early sanitiser", () => {
+  it.each<[string, Engine, boolean]>([
+    ["with the Sanitizer API and setHTML", { Sanitizer: class {}, setHTML: () => undefined }, false],
+    ["with setHTML but no Sanitizer API", { setHTML: () => undefined }, true],
+    ["with the Sanitizer API but no setHTML", { Sanitizer: class {} }, true],
+    ["with neither", {}, true],
+    ["with neither, under Trusted Types", { trustedTypes: true }, true],
+  ])(
+    "an engine %s: ours is read with the page, holding the first frame, where the app finds none",
+    (_, engine, ours) => {
+      const { inserted, policies } = runPage({ year: 2026, month: 5, day: 10 }, engine);
+      expect(engineSanitises(engine.Sanitizer, engine.setHTML)).toBe(!ours);
+      const src = engine.trustedTypes ? { trusted: SANITISER_ADDRESS } : SANITISER_ADDRESS;
+      expect(inserted).toEqual(
+        ours ? [expect.objectContaining({ tag: "script", type: "module", blocking: "render", src })] : [],
+      );
+      expect(policies).toEqual(ours && engine.trustedTypes ? ["sanitiser-module"] : []);
+    },
+  );
 });

@@ -38,16 +38,16 @@ export async function firstScreen(projectRoot: string): Promise<string> {
   for (const name of GLOBALS)
     scope[name] = name === "window" ? window : (window as unknown as Record<string, unknown>)[name];
   try {
-    const { module } = await runnerImport<typeof import("../src/main")>("/src/main.ts", {
+    const { module } = await runnerImport<typeof import("./first-screen-markup")>("/scripts/first-screen-markup.ts", {
       root: projectRoot,
       configFile: false,
       plugins: [noServiceWorker],
+      // The server renderer is run by the runner, as the app's modules are, so that it reads the same lit-html.
+      environments: { inline: { resolve: { noExternal: ["@lit-labs/ssr"] } } },
       logLevel: "error",
     });
     const root = window.document.createElement("div");
-    new module.MyAppState(inert, root as unknown as HTMLElement).build();
-    // lit-html's markers are comments; the page needs none of them.
-    return root.innerHTML.replace(/<!--[\s\S]*?-->/g, "");
+    return module.firstScreenMarkup(inert, root as unknown as HTMLElement);
   } finally {
     for (const name of GLOBALS) delete scope[name];
     await window.happyDOM.close();

@@ -67,9 +67,11 @@ describe("the first paint and the app's first build", () => {
     await runUntilIdle(platform);
     expect(state.contentHtml).toBe(text ?? "");
     if (painted) {
-      const { weekdayLabel, dayLabel, monthLabel } = state;
+      const { appName, dateKey, weekdayLabel, dayLabel, monthLabel } = state;
       expect(painted).toEqual({
+        appName,
         title: "Devocional 2026",
+        dateKey,
         weekdayLabel,
         dayLabel,
         monthLabel,
@@ -83,7 +85,9 @@ describe("the first paint and the app's first build", () => {
   it("a first paint that the app's first build takes back is reported", () => {
     const platform = fakePlatform();
     const painted: FirstDay = {
+      appName: "Devocional",
       title: "Devocional 2026",
+      dateKey: "20260510",
       weekdayLabel: "Domingo",
       dayLabel: "10",
       monthLabel: "Mayo",
@@ -97,7 +101,9 @@ describe("the first paint and the app's first build", () => {
 
 describe("the first paint's targets", () => {
   const today: FirstDay = {
+    appName: "Devocional",
     title: "Devocional 2026",
+    dateKey: "20260510",
     weekdayLabel: "Domingo",
     dayLabel: "10",
     monthLabel: "Mayo",

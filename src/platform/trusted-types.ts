@@ -2,8 +2,8 @@ import type { TrustedTypePolicy, TrustedTypesWindow } from "trusted-types/lib";
 
 /**
  * Under Trusted Types only named policies may hand markup or script addresses to the page. The page's
- * policy lists exactly these names beside lit-html's own ("lit-html"); engines without Trusted Types
- * take the plain strings.
+ * policy lists exactly these names beside lit-html's own ("lit-html") and the inline script's
+ * ("sanitiser-module"); engines without Trusted Types take the plain strings.
  */
 const HTML_POLICY_NAME = "app-html";
 const factory = () => (window as unknown as Partial<TrustedTypesWindow>).trustedTypes;

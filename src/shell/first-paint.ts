@@ -14,7 +14,8 @@ import { titleText } from "./title";
 HtmlView.night = { page: rgbaOf(NIGHT_PAGE_COLOR), text: rgbaOf(NIGHT_TEXT_COLOR) };
 
 /** What the first loader run shows of today: the title, the badge and the text, at the stored size. */
-export interface FirstDay extends Omit<SelectedDay, "dateKey"> {
+export interface FirstDay extends SelectedDay {
+  readonly appName: string;
   readonly title: string;
   readonly html: string;
   readonly textSize: number;
@@ -40,9 +41,24 @@ export async function firstDay({ files, clock, prefs }: Platform): Promise<First
     showDay: (_, text) => (html = text),
   });
   if (html === undefined || !day) return undefined;
-  const { weekdayLabel, dayLabel, monthLabel } = day;
-  const title = titleText({ appName: found.appName ?? "", year: EDITION_YEAR });
-  return { title, weekdayLabel, dayLabel, monthLabel, html, textSize: await textSize };
+  const appName = found.appName ?? "";
+  const title = titleText({ appName, year: EDITION_YEAR });
+  return { ...day, appName, title, html, textSize: await textSize };
+}
+
+/**
+ * An element's text written between the markers of its part, which the app's first build finds it by;
+ * an element without them (never this build's) simply takes the text.
+ */
+function writeText(element: Element, text: string): void {
+  const end = Array.from(element.childNodes).find((node) => node instanceof Comment && node.data === "/lit-part");
+  if (!end) {
+    element.textContent = text;
+    return;
+  }
+  const before = end.previousSibling;
+  if (before instanceof Text) before.data = text;
+  else end.before(text);
 }
 
 /**
@@ -57,7 +73,7 @@ export function paintFirstDay(root: ParentNode, day: FirstDay, log: Log): void {
   };
   const set = (selector: string, text: string) => {
     const element = find(selector);
-    if (element) element.textContent = text;
+    if (element) writeText(element, text);
   };
   set(".top-bar-text", day.title);
   set(".badge-weekday", day.weekdayLabel);

@@ -35,10 +35,6 @@ export interface BodyState extends BadgeState, PanelState {
   htmlContent(text: string): unknown;
 }
 
-/** The first page of the strip: the day's, in the first screen; and the view of its text. */
-export const dayList = (root: ParentNode) => root.querySelector<HTMLElement>(PAGE);
-export const dayText = (root: ParentNode) => root.querySelector(`${PAGE} html-view`);
-
 /** Whether the page that takes taps holds the focus, and giving it the focus. */
 export const activePageFocus = (root: ParentNode) => ({
   held: () => root.querySelector(`${ACTIVE_PAGE}:focus-within`) !== null,

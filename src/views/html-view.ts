@@ -40,23 +40,6 @@ function exposeOutline(page: HTMLElement): void {
   }
 }
 
-/** A text drawn before the app had loaded, offered to the view that the app's first build gives the same text. */
-let carried: { readonly text: string; readonly page: HTMLElement } | undefined;
-
-/**
- * Runs `build` with the text that `from` shows carried over: the first view that `build` gives the
- * same text takes that text's element as it stands, instead of parsing and sanitising it again, so
- * that the text on the screen stays the one first drawn.
- */
-export function carryText(from: Element | null, build: () => void): void {
-  carried = from instanceof HtmlView ? from.drawn() : undefined;
-  try {
-    build();
-  } finally {
-    carried = undefined;
-  }
-}
-
 /**
  * One HTML text, as much of it as is shown (`shownPart`), sanitised, in its own shadow root so that
  * the text's `<style>` elements reach nothing outside it. The style table is kept in a style element
@@ -69,7 +52,7 @@ export class HtmlView extends HTMLElement {
   /** Called with the target of a tapped link that does not point inside the text. */
   onLinkTap: (href: string) => void = () => undefined;
 
-  private page: HTMLElement = document.createElement("body");
+  private readonly page: HTMLElement = document.createElement("body");
   private readonly ownStyles = [VIEW_CSS, TABLE_CSS].map((css) =>
     Object.assign(document.createElement("style"), { textContent: css }),
   );
@@ -91,21 +74,9 @@ export class HtmlView extends HTMLElement {
     );
   }
 
-  /** The text shown, with its element; undefined before there is any. */
-  drawn(): { readonly text: string; readonly page: HTMLElement } | undefined {
-    return this.text ? { text: this.text, page: this.page } : undefined;
-  }
-
   set html(text: string) {
     if (text === this.text) return;
     this.text = text;
-    if (carried?.text === text) {
-      this.page.replaceWith(carried.page);
-      this.page = carried.page;
-      carried = undefined;
-      this.tameCss();
-      return;
-    }
     this.page.textContent = "";
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;

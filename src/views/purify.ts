@@ -1,5 +1,6 @@
 import DOMPurify, { type Config } from "dompurify";
 import { htmlPolicy } from "../platform/trusted-types";
+import { handOverPurifier } from "./purifier";
 import { ALLOWED_URI } from "../platform/url-policy";
 import {
   ALLOWED_ATTRIBUTES,
@@ -54,3 +55,5 @@ const config = (policy = htmlPolicy()): Config & { RETURN_DOM_FRAGMENT: true } =
 export function purifiedFragment(text: string): DocumentFragment {
   return purify.sanitize(text, config()) ?? document.createDocumentFragment();
 }
+
+handOverPurifier(purifiedFragment);

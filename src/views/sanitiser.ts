@@ -11,6 +11,8 @@ import {
   XLINK_HREF,
   type NamedElement,
 } from "./text-policy";
+import { engineSanitises } from "./engine-sanitiser";
+import { currentPurifier, purifierArrived } from "./purifier";
 
 interface SanitizerConfig {
   readonly elements: readonly NamedElement[];
@@ -34,15 +36,16 @@ interface SafeHtmlSetter {
 // Parsed in a document of its own, which loads nothing: images load only once the policy has passed them.
 const inert = document.implementation.createHTMLDocument("");
 const engineSanitizer = (window as unknown as { Sanitizer?: SanitizerClass }).Sanitizer;
-const native =
-  typeof engineSanitizer === "function" && typeof (inert.body as Partial<SafeHtmlSetter>).setHTML === "function";
+const native = engineSanitises(engineSanitizer, (inert.body as Partial<SafeHtmlSetter>).setHTML);
 
-let purified: ((text: string) => DocumentFragment) | undefined;
-
-/** Resolves once a text can be sanitised: at once where the engine has a sanitiser, else once ours has loaded. */
+/**
+ * Resolves once a text can be sanitised: at once where the engine has a sanitiser, else once ours has
+ * loaded. The page reads ours early and holds the first frame for it: then it is here, or comes in the
+ * very task that runs it, with no task between for a frame without the text.
+ */
 export async function sanitiserReady(): Promise<void> {
-  if (native || purified) return;
-  purified = (await import("./purify")).purifiedFragment;
+  if (native || currentPurifier()) return;
+  await Promise.race([purifierArrived, import("./purify")]);
 }
 
 const allowed = new Set(ALLOWED_ELEMENTS.map(({ name, namespace }) => `${namespace} ${name}`));
@@ -117,8 +120,9 @@ function applyPolicy(holder: Element): void {
 /** A text as nodes, without scripts, handlers, foreign URLs or ways over the app: only what the text policy keeps. */
 export function sanitisedFragment(shown: string): DocumentFragment {
   if (!native || !engineSanitizer) {
-    if (!purified) throw new Error("The sanitiser has not loaded: wait for sanitiserReady()");
-    return purified(shown);
+    const purify = currentPurifier();
+    if (!purify) throw new Error("The sanitiser has not loaded: wait for sanitiserReady()");
+    return purify(shown);
   }
   const holder = inert.createElement("body") as unknown as Element & SafeHtmlSetter;
   holder.setHTML(shown, { sanitizer: sanitizerFor(shown, engineSanitizer) });

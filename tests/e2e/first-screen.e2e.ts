@@ -116,23 +116,73 @@ test.describe("before the app has loaded", () => {
     await expect(dayText(page).locator("p")).toHaveCount(0);
   });
 
-  test("the text drawn before the app loaded is the very element the app shows", async ({ page }) => {
+  for (const engine of ["with", "without"] as const) {
+    test(`its first frame already shows the day's text, on an engine ${engine} a sanitiser of its own`, async ({
+      page,
+    }) => {
+      await page.addInitScript((own) => {
+        if (!own) {
+          delete (Element.prototype as Partial<Element & { setHTML: unknown }>).setHTML;
+          delete (ShadowRoot.prototype as Partial<ShadowRoot & { setHTML: unknown }>).setHTML;
+        }
+        // What each frame shows, read as it is made: whether the badge is there, and the text.
+        const frames: boolean[][] = [];
+        (window as unknown as { frames: boolean[][] }).frames = frames;
+        const tick = () =>
+          requestAnimationFrame(() => {
+            const text = document.querySelector('[aria-label="Texto del día"] html-view')?.shadowRoot;
+            frames.push([document.querySelector(".date-badge") !== null, !!text?.querySelector("h1")]);
+            if (frames.length < 30) tick();
+          });
+        tick();
+      }, engine === "with");
+      // Our sanitiser late: a frame that did not wait for it would show the screen without its text.
+      await page.route("**/app/purify-*.js", async (route) => {
+        await new Promise((done) => setTimeout(done, 300));
+        await route.continue();
+      });
+      await openApp(page);
+      await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+      const frames = await page.evaluate(() => (window as unknown as { frames: boolean[][] }).frames);
+      expect(frames.find(([badge]) => badge)).toEqual([true, true]);
+    });
+  }
+
+  test("is taken over as it stands: the elements the first paint drew are the ones the app shows", async ({ page }) => {
     const release = await holdApp(page);
     await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
     await page.goto("/");
     await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
-    const drawn = await dayText(page)
+    const shown = () =>
+      [
+        page.getByRole("banner").getByRole("heading", { level: 1 }),
+        badge(page),
+        page.locator(".header-image"),
+        dayText(page),
+        page.getByRole("button", { name: "Índice" }),
+      ].map((control) => control.elementHandle());
+    const drawn = await Promise.all(shown());
+    const text = await dayText(page)
       .locator("html-view")
       .evaluateHandle((view) => view.shadowRoot!.querySelector("body")!);
+    // Elements taken out of the screen from here on: the take-over takes none.
+    await page.evaluate(() => {
+      const removed: string[] = [];
+      (window as unknown as { removed: string[] }).removed = removed;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          change.removedNodes.forEach((node) => node instanceof Element && removed.push(node.outerHTML.slice(0, 80)));
+      }).observe(document.getElementById("app")!, { childList: true, subtree: true });
+    });
     release();
     await appStarted(page);
     await framesDrawn(page);
-    expect(
-      await drawn.evaluate((text) => {
-        const region = (text.getRootNode() as ShadowRoot).host.closest('[role="region"]');
-        return text.isConnected && region?.getAttribute("aria-label") === "Texto del día";
-      }),
-    ).toBe(true);
+    await expect(page.getByRole("banner").getByRole("heading", { level: 1 })).not.toHaveText(" 2026");
+    const now = await Promise.all(shown());
+    for (const [i, element] of drawn.entries()) expect(await element!.evaluate((a, b) => a === b, now[i])).toBe(true);
+    expect(await text.evaluate((body) => body.isConnected)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { removed: string[] }).removed)).toEqual([]);
+    expect(await page.locator("#app").getAttribute("aria-busy")).toBeNull();
   });
 
   test("files that come only once the app has the screen are drawn by the app alone", async ({ page }) => {
