@@ -111,6 +111,19 @@ describe("start-up", () => {
     expect(state.shareText).toBe("11 Mayo 2026 \nonce\n");
   });
 
+  it("builds a swipe to a day read ahead once, in the swipe's task: the loader run of that build asks for no other", async () => {
+    const { platform, state, build } = app();
+    state.start();
+    await runUntilIdle(platform);
+    build.mockClear();
+    state.onHorizontalDragEnd(-900);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(state.contentHtml).toBe("<p>on\u00adce</p>");
+    await settle();
+    platform.runFrame();
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
   it("asks for portrait at start and on each return to the front, and carries on when refused", async () => {
     const { platform, state } = app();
     let requests = 0;

@@ -1,27 +1,28 @@
-import { html, render } from "lit-html";
-import { dateKeyOf, EDITION_YEAR, parseDateKey, parseEditionKey, selectedDay, steppedDay } from "./daydata/dates";
+import { html } from "lit-html";
+import { dateKeyOf, EDITION_YEAR, parseDateKey } from "./daydata/dates";
 import type { JsonObject } from "./daydata/json";
 import { startDayReads } from "./daydata/loader";
-import { shareSubject } from "./daydata/share";
 import type { CalendarDate, Platform } from "./platform/types";
 import { DEFAULT_TEXT_SIZE, TextSizeStore } from "./prefs/text-size";
 import { backStep } from "./shell/back-order";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { DatePick } from "./shell/date-pick";
-import { loadDay } from "./shell/day-load";
+import { DayRuns } from "./shell/day-load";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
+import { DaySteps } from "./shell/day-steps";
 import { DayWindow } from "./shell/day-window";
 import type { EarlyInput } from "./shell/early-input";
 import type { FirstDay } from "./shell/first-paint";
-import { FollowToday } from "./shell/follow-today";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
+import { wirePlatform } from "./shell/platform-wiring";
+import { Screen } from "./shell/screen";
 import { ScrollController } from "./shell/scroll";
-import { ShareNotice } from "./shell/share-notice";
-import { checkFirstPaint, takeOver } from "./shell/take-over";
+import { ShareAction } from "./shell/share-action";
+import { checkFirstPaint } from "./shell/take-over";
 import { titleText } from "./shell/title";
-import { backToDay, closeOverlays, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
+import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
 import { activePageFocus } from "./views/body";
 import { dateContent } from "./views/date-badge";
@@ -66,31 +67,27 @@ export class MyAppState {
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
-  private readonly today: FollowToday;
+  private readonly screen: Screen;
+  private readonly days: DaySteps;
+  private readonly dayRuns: DayRuns;
   private readonly dayWindow: DayWindow;
   private readonly pages: PageHandOff;
   private readonly datePick: DatePick;
-  private readonly shareNotice: ShareNotice;
+  private readonly sharing: ShareAction;
   private readonly textSizes: TextSizeStore;
-  private built = false;
-  /** Set while a build runs: a loader run that starts and ends inside it is shown by that build. */
-  private building = false;
-  private endFirstRun!: () => void;
-  /** Settles when the first loader run has ended, whatever its outcome. */
-  private readonly firstRunEnded = new Promise<void>((resolve) => (this.endFirstRun = resolve));
 
-  constructor(
-    platform: Platform,
-    private readonly root: HTMLElement,
-  ) {
+  constructor(platform: Platform, root: HTMLElement) {
+    const { files, frames, clock, log } = platform;
     this.platform = platform;
-    this.setState = createRebuildRequest(platform.frames, () => this.build());
-    this.today = new FollowToday(platform.clock);
-    this.dayWindow = new DayWindow(platform.files, () => this.setState());
-    this.pages = new PageHandOff(platform.frames, this.setState, activePageFocus(root));
+    this.setState = createRebuildRequest(frames, () => this.build());
+    this.screen = new Screen(root, () => appFrame(this));
+    this.pages = new PageHandOff(frames, this.setState, activePageFocus(root));
+    this.days = new DaySteps(this, clock, this.pages, this.setState, log);
+    this.dayWindow = new DayWindow(files, () => this.setState());
+    this.dayRuns = new DayRuns(this, platform, this.days, this.dayWindow, this.screen, () => this.setState());
     this.datePick = new DatePick(platform.build, () => this.tellBack());
-    this.textSizes = new TextSizeStore(platform.prefs, platform.log);
-    this.shareNotice = new ShareNotice(platform.timers, (text) => this.setState(() => (this.notice = text)));
+    this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
+    this.sharing = new ShareAction(platform, (text) => this.setState(() => (this.notice = text)));
   }
 
   get frames() {
@@ -99,45 +96,25 @@ export class MyAppState {
 
   /** Start-up: the three loads, none waited for, then the first build, which takes over what the first paint drew. */
   start(painted?: FirstDay): void {
-    const { backKey, foreground, clock, files, log } = this.platform;
-    backKey.onPress(() => this.onBackKey());
-    foreground.onReturn(() => {
-      this.requestPortrait();
-      this.followToday();
-    });
-    clock.onNewDay(() => this.followToday());
-    this.requestPortrait();
-    startDayReads(files, dateKeyOf(this.today.today()));
+    const { files, build, log } = this.platform;
+    wirePlatform(this.platform, { onBackKey: () => this.onBackKey(), followToday: () => this.days.followToday() });
+    startDayReads(files, dateKeyOf(this.days.today()));
     void this.fetchJSON();
     void this._getTextSize();
     // The index is asked for after the next days: once it is in, the start has asked for all it reads.
-    void this._createIndex().then(() => this.platform.build.started());
+    void this._createIndex().then(() => build.started());
     this.build();
     if (painted) checkFirstPaint(painted, { ...this, title: titleText(this), html: this.contentHtml }, log);
   }
 
   build(): void {
-    this.building = true;
-    try {
-      if (this.built) render(appFrame(this), this.root);
-      else {
-        this.built = true;
-        takeOver(this.root, () => render(appFrame(this), this.root));
-      }
-    } finally {
-      this.building = false;
-    }
+    this.screen.build();
     this.tellBack();
   }
 
   /** Whether Back has something to close, told after every change. */
   private tellBack(): void {
     this.platform.backKey.setOpen(backStep(this, this.datePick.open) !== "leave");
-  }
-
-  /** Asked for at start and on every return to the front; the Android app also fixes it in its manifest. */
-  private requestPortrait(): void {
-    this.platform.orientation.lockPortrait().catch(() => undefined);
   }
 
   appBarWidget() {
@@ -147,60 +124,27 @@ export class MyAppState {
 
   /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
   applyDate(date: CalendarDate): void {
-    const day = selectedDay(date, this.weekdayLabels, this.monthLabels);
-    // Another day's text never stands under the badge, not even while this day's file is read.
-    if (day.dateKey !== this.dateKey) this.contentHtml = "";
-    Object.assign(this, day);
-    this.today.shown(this.dateKey);
-  }
-
-  private followToday(): void {
-    const today = this.today.movedFrom(this.dateKey);
-    if (!today) return;
-    this.setState(() => this.applyDate(today));
-    this.scrollToTop();
+    this.days.apply(date);
   }
 
   /** The day loader; its run ends with a rebuild request only when it changed something. */
-  async fetchJSON(): Promise<void> {
-    const inBuild = this.building;
-    const { files, frames, log } = this.platform;
-    const shown = await loadDay(this, files, log, () => this.today.today());
-    this.endFirstRun();
-    if (!shown) return;
-    // The days a swipe can reach are read once this one is drawn, not before it.
-    frames.afterPaint(() => this.dayWindow.around(shown.dateKey));
-    // A run that found every file decoded ended inside the build that started it, before the title
-    // and the body were built from what it wrote: that build already shows it.
-    if (shown.changed && !(inBuild && this.building)) this.setState();
+  fetchJSON(): Promise<void> {
+    return this.dayRuns.run();
   }
 
-  async _getTextSize(): Promise<void> {
-    const size = await this.textSizes.load();
-    if (size !== undefined) this.showTextSize(size);
+  _getTextSize(): Promise<void> {
+    return this.textSizes.load();
   }
 
-  /**
-   * Stores the size; the body text follows once the write is done, whether the store took it or not, so
-   * a failing store never leaves the body behind the slider. The next start reads the size last stored.
-   */
-  async _setTextSize(size: number): Promise<void> {
-    await this.textSizes.store(size);
-    this.showTextSize(size);
-  }
-
-  private showTextSize(size: number): void {
-    this.setState(() => {
-      this.textSize = size;
-      this.contentFontSize = size;
-    });
+  /** Stores the size; the body text follows once the store has answered, whether it took the size or not. */
+  _setTextSize(size: number): Promise<void> {
+    return this.textSizes.store(size);
   }
 
   async _createIndex(): Promise<void> {
-    const { files, frames, build, log } = this.platform;
-    const drawn = this.firstRunEnded.then(() => new Promise<void>((resolve) => frames.afterPaint(resolve)));
+    const { files, build, log } = this.platform;
     try {
-      const entries = await loadIndex(files, build, drawn);
+      const entries = await loadIndex(files, build, this.dayRuns.drawn());
       this.setState(() => (this.indexEntries = entries));
     } catch (error) {
       log.error(error);
@@ -210,11 +154,7 @@ export class MyAppState {
   async _selectDate(context: Element): Promise<void> {
     try {
       const chosen = await this.datePick.pick(parseDateKey(this.dateKey), context);
-      if (!chosen) return;
-      this.setState(() => {
-        this.applyDate(chosen);
-        closeOverlays(this);
-      });
+      if (chosen) this.days.picked(chosen);
     } catch (error) {
       this.platform.log.error(error);
     }
@@ -281,11 +221,7 @@ export class MyAppState {
 
   /** Hands over the day's finished text; an empty one offers nothing. */
   onShareButton(): void {
-    if (this.shareText === "") return;
-    this.platform.share.share(this.shareText, shareSubject(this.appName)).then(
-      (outcome) => this.shareNotice.after(outcome),
-      (error) => this.platform.log.error(error),
-    );
+    this.sharing.share(this.shareText, this.appName);
   }
 
   onBack(): void {
@@ -303,38 +239,11 @@ export class MyAppState {
   }
 
   onHorizontalDragEnd(velocity: number): void {
-    const day = this.reported(() => steppedDay(this.dateKey, velocity));
-    if (day === undefined) return;
-    if (day) {
-      this.setState(() => {
-        this.pages.keep(this.activePage);
-        this.applyDate(day);
-      });
-    }
-    // Built at once: the next day's page, laid out ahead beside this one, is only brought on
-    // screen, and the frame after the finger lifts has little left to do.
-    this.setState.flush();
-    this.scrollToTop();
+    this.days.swipe(velocity);
   }
 
   onIndexRowTap(key: string): void {
-    const day = this.reported(() => parseEditionKey(key));
-    if (!day) return;
-    this.setState(() => {
-      this.applyDate(day);
-      this.showIndex = false;
-    });
-    this.scrollToTop();
-  }
-
-  /** What `make` makes, or undefined when it throws: a key that is no day is reported, and changes nothing. */
-  private reported<T>(make: () => T): T | undefined {
-    try {
-      return make();
-    } catch (error) {
-      this.platform.log.error(error);
-      return undefined;
-    }
+    this.days.indexRow(key);
   }
 
   onTextSizeInput(value: number): void {

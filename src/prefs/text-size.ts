@@ -23,10 +23,17 @@ export function storeTextSize(prefs: PreferenceStore, size: number): Promise<voi
   return prefs.write(TEXT_SIZE_KEY, String(size));
 }
 
+/** The two fields that show the size: the slider's and the body text's, which follows it. */
+export interface TextSizes {
+  textSize: number;
+  contentFontSize: number;
+}
+
 /**
- * The text size in the preference store, as the slider writes it: one write per step. A failing store
- * is reported once per gesture, not at every step; a write counts for the gesture it was started in,
- * however late it fails.
+ * The text size in the preference store, as the slider writes it: one write per step. A size loaded or
+ * stored is shown in both fields, in a rebuild request of its own. A failing store is reported once
+ * per gesture, not at every step; a write counts for the gesture it was started in, however late it
+ * fails.
  */
 export class TextSizeStore {
   private gesture = 0;
@@ -35,32 +42,48 @@ export class TextSizeStore {
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly log: Log,
+    private readonly target: TextSizes,
+    private readonly rebuild: (change: () => void) => void,
   ) {}
 
-  /** The size stored, or undefined when it cannot be read, which is reported. */
-  async load(): Promise<number | undefined> {
+  /** Shows the size stored; one that cannot be read is reported, and the fields keep theirs. */
+  async load(): Promise<void> {
+    let size: number;
     try {
-      return await loadTextSize(this.prefs);
+      size = await loadTextSize(this.prefs);
     } catch (error) {
       this.log.error(error);
-      return undefined;
+      return;
     }
+    this.show(size);
   }
 
-  /** Settles once the store has answered, whether it took the size or not. */
+  /**
+   * Shows the size once the store has answered, whether it took it or not, so a failing store never
+   * leaves the body behind the slider. The next start reads the size last stored.
+   */
   async store(size: number): Promise<void> {
     const gesture = this.gesture;
     try {
       await storeTextSize(this.prefs, size);
     } catch (error) {
-      if (gesture === this.reported) return;
-      this.reported = gesture;
-      this.log.error(error);
+      if (gesture !== this.reported) {
+        this.reported = gesture;
+        this.log.error(error);
+      }
     }
+    this.show(size);
   }
 
   /** The thumb was let go (or a key step was made): the next write is part of a new gesture. */
   endGesture(): void {
     this.gesture++;
+  }
+
+  private show(size: number): void {
+    this.rebuild(() => {
+      this.target.textSize = size;
+      this.target.contentFontSize = size;
+    });
   }
 }

@@ -2,8 +2,9 @@ import { editionClamp } from "../daydata/dates";
 import { dayPath, runDayLoader, type LoadedFields } from "../daydata/loader";
 import { DataError } from "../daydata/members";
 import { deriveShareText } from "../daydata/share";
-import type { CalendarDate, PackagedFiles, Log } from "../platform/types";
+import type { CalendarDate, PackagedFiles, Log, Platform } from "../platform/types";
 import { shownText } from "../views/shown-text";
+import type { DayWindow } from "./day-window";
 import { RunChanges } from "./run-changes";
 
 /** The fields of the state record that a run of the day loader writes. */
@@ -21,16 +22,19 @@ export interface DayTarget extends LoadedFields {
  * One run of the day loader into the state record: the labels, today (in the edition year) as the
  * first selected day, the share template, the reader's page, the selected day's text. A run stops at
  * its first fault, keeps what it wrote and reports only to the error report: then it answers
- * undefined. Else it answers the day it shows, and whether it changed any field.
+ * undefined. Else it answers the day it shows, whether it changed any field, and whether a build was
+ * running (`building`) as it wrote the day's text, the last of its writes.
  */
 export async function loadDay(
   target: DayTarget,
   files: PackagedFiles,
   log: Log,
   today: () => CalendarDate,
-): Promise<{ readonly dateKey: string; readonly changed: boolean } | undefined> {
+  building: () => boolean,
+): Promise<{ readonly dateKey: string; readonly changed: boolean; readonly inBuild: boolean } | undefined> {
   const run = new RunChanges<DayTarget>(target);
   let shown = "";
+  let inBuild = false;
   try {
     await runDayLoader(files, {
       write: ([field, value]) => run.set(field, value),
@@ -42,6 +46,7 @@ export async function loadDay(
       dayKey: () => target.dateKey,
       showDay(dateKey, html, unreadable) {
         shown = dateKey;
+        inBuild = building();
         // A day without content shows no text and offers nothing to share.
         run.set("contentHtml", html ?? "");
         run.set("shareText", html === undefined ? "" : deriveShareText(target, shownText));
@@ -49,9 +54,50 @@ export async function loadDay(
         else if (html === undefined) log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
       },
     });
-    return { dateKey: shown, changed: run.changed };
+    return { dateKey: shown, changed: run.changed, inBuild };
   } catch (error) {
     log.error(error);
     return undefined;
+  }
+}
+
+/**
+ * The runs of the day loader as `fetchJSON` starts them, at start and at every build: a run that
+ * changed a field asks for a rebuild, unless the build that started it already shows what it wrote;
+ * once a day is drawn, the days a swipe can reach are read; and the first run's end is kept for the
+ * reads that wait for the first day.
+ */
+export class DayRuns {
+  private endFirst!: () => void;
+  private readonly firstEnded = new Promise<void>((resolve) => (this.endFirst = resolve));
+  private readonly today = () => this.days.today();
+  private readonly building = () => this.screen.building;
+
+  constructor(
+    private readonly target: DayTarget,
+    private readonly platform: Pick<Platform, "files" | "frames" | "log">,
+    private readonly days: { today(): CalendarDate },
+    private readonly window: DayWindow,
+    private readonly screen: { readonly building: boolean },
+    /** Asks for a rebuild. */
+    private readonly changed: () => void,
+  ) {}
+
+  async run(): Promise<void> {
+    const { files, frames, log } = this.platform;
+    const shown = await loadDay(this.target, files, log, this.today, this.building);
+    this.endFirst();
+    if (!shown) return;
+    // The days a swipe can reach are read once this one is drawn, not before it.
+    frames.afterPaint(() => this.window.around(shown.dateKey));
+    // A run that found every file decoded wrote the day inside the build that started it, before the
+    // title and the body were built from what it wrote: that build already shows it. The run itself
+    // ends a task later, once the build is over: whether it wrote inside one is read as it wrote.
+    if (shown.changed && !shown.inBuild) this.changed();
+  }
+
+  /** Settles once the first run has ended, whatever its outcome, and the frame after it is painted. */
+  drawn(): Promise<void> {
+    return this.firstEnded.then(() => new Promise<void>((resolve) => this.platform.frames.afterPaint(resolve)));
   }
 }
