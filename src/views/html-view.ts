@@ -13,10 +13,14 @@ const LINK = "a[*|href], area[href]";
 // The texts come with soft hyphens (the build's); an engine with a Spanish dictionary may add its own,
 // except where a text stays whole: titles, references on their own line, links. The word space is set
 // a little tighter than the face's, as a printed Bible's is: justified lines then open fewer wide gaps.
+// A passage's verse numbers, the bold figures after its reference, are smaller than its words, as a
+// printed Bible's are: a number with its verse's first syllable then fits at a line's end where a
+// full-size one would leave the line to one wide gap.
 const VIEW_CSS = `
 :host { display: block; color: var(--text-color); overflow-wrap: break-word; -webkit-hyphens: auto; hyphens: auto; word-spacing: -0.02em; }
 body { display: block; margin: 8px; }
 h1, h4, h6, a { -webkit-hyphens: manual; hyphens: manual; }
+h4 ~ b, h4 ~ p b { font-size: 0.8em; }
 `;
 
 /** Never editable, whatever the text's CSS says. */

@@ -35,12 +35,12 @@ test("About closed by the info action leaves the text where the reader was; the 
   await openApp(page);
   await expect(dayText(page)).toBeVisible();
   const about = page.getByRole("button", { name: "Acerca de" });
-  await scrollDown(dayText(page), 300);
+  await scrollDown(dayText(page), 200);
   await about.click();
   await expect(dayText(page)).toHaveCount(0);
   await about.click();
   await expect(dayText(page)).toBeVisible();
-  expect(await scrollTopOf(dayText(page))).toBe(300);
+  expect(await scrollTopOf(dayText(page))).toBe(200);
 
   await about.click();
   await page.getByRole("button", { name: "Volver" }).click();

@@ -85,8 +85,8 @@ test.describe("swiping", () => {
     await expect.poll(() => badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
     const scrolledOn = async (key: string) => {
       await expect(dayText(page).locator("h1")).toHaveText(firstHeading(key));
-      await scrollDown(dayText(page), 300);
-      await expect.poll(() => scrollTopOf(dayText(page))).toBe(300);
+      await scrollDown(dayText(page), 200);
+      await expect.poll(() => scrollTopOf(dayText(page))).toBe(200);
     };
     await swipe(page, dayText(page), -220);
     await scrolledOn("20260511");

@@ -10,20 +10,22 @@ async function openAt(page: Page, day: string, size: number) {
 /** The verse numbers of the text that end a line: their verse's first word starts on the next one. */
 function numbersAtLineEnd(text: Locator): Promise<string[]> {
   return text.locator("html-view").evaluate((view) => {
-    const lineOf = (node: Node, offset: number) => {
+    const boxOf = (node: Node, offset: number) => {
       const range = document.createRange();
       range.setStart(node, offset);
       range.setEnd(node, offset + 1);
-      return range.getClientRects()[0]?.bottom ?? NaN;
+      return range.getClientRects()[0];
     };
     return Array.from(view.shadowRoot?.querySelectorAll("b") ?? []).flatMap((number) => {
       const verse = number.nextSibling;
       const numberText = number.firstChild;
       if (!verse?.textContent || !numberText?.textContent) return [];
-      // The first letter of the verse, after the space that joins it to its number.
-      const first = verse.textContent.search(/\S/u);
-      const numberLine = lineOf(numberText, numberText.textContent.length - 1);
-      return lineOf(verse, first) > numberLine + 1 ? [numberText.textContent] : [];
+      // The first letter of the verse, after the space that joins it to its number; the number is
+      // smaller than the words, so a line holds it about its middle, not by its top or bottom.
+      const letter = boxOf(verse, verse.textContent.search(/\S/u));
+      const digit = boxOf(numberText, numberText.textContent.length - 1);
+      if (!letter || !digit) return [numberText.textContent];
+      return (digit.top + digit.bottom) / 2 < letter.top ? [numberText.textContent] : [];
     });
   });
 }
@@ -55,6 +57,23 @@ test.describe("typesetting", () => {
       });
     }
   }
+
+  test("a passage's verse numbers are smaller than its words; the reader's bold words are not", async ({ page }) => {
+    const boldSizes = (region: Locator) =>
+      region.locator("html-view").evaluate((view) =>
+        Array.from(view.shadowRoot?.querySelectorAll("b") ?? [], (bold) => {
+          const words = bold.parentElement as Element;
+          return parseFloat(getComputedStyle(bold).fontSize) / parseFloat(getComputedStyle(words).fontSize);
+        }),
+      );
+    await openAt(page, "2026-06-10", 35);
+    const numbers = await boldSizes(dayText(page));
+    expect(numbers.length).toBeGreaterThan(1);
+    for (const ratio of numbers) expect(ratio).toBeCloseTo(0.8);
+    await page.getByRole("button", { name: "Al lector" }).click();
+    const bold = await boldSizes(page.getByRole("region", { name: "Al lector" }));
+    expect(bold).toEqual([1, 1]);
+  });
 
   for (const size of [15, 35]) {
     test(`the About page holds each reference on one line at size ${size}`, async ({ page }) => {

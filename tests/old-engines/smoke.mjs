@@ -46,8 +46,15 @@ const FIXED_CLOCK = `(() => {
   window.Date = FixedDate;
 })();`;
 
+// The first screen's badge, marked before the app has loaded: the app takes that screen over as it stands.
+const MARK_FIRST_SCREEN = `document.addEventListener("DOMContentLoaded", () => {
+  const badge = document.querySelector(".date-badge");
+  if (badge) badge.firstScreen = true;
+});`;
+
 /** What the page shows of the app, read in the page. */
 const READERS = {
+  firstScreenKept: () => document.querySelector('[aria-label^="Elegir fecha"]').firstScreen === true,
   badge: () =>
     document
       .querySelector('[aria-label^="Elegir fecha"]')
@@ -193,6 +200,7 @@ async function steps(browser, problems, log, port, stopServer) {
     }
   });
   await page.evaluateOnNewDocument(FIXED_CLOCK);
+  await page.evaluateOnNewDocument(MARK_FIRST_SCREEN);
   const step = async (name, run) => {
     const started = Date.now();
     await run();
@@ -200,12 +208,13 @@ async function steps(browser, problems, log, port, stopServer) {
     log(`✓ ${name} (${Date.now() - started} ms)`);
   };
 
-  await step("starts on the day of the clock, with its text, in the day's colours", async () => {
+  await step("starts on the day of the clock, with its text, in the day's colours, on the first screen", async () => {
     await page.goto(`http://localhost:${port}/`);
     await until(page, "started", true);
     await until(page, "badge", ["Domingo", "15", "Marzo"]);
     await until(page, "dayTitle", title("20260315"));
     if (await read(page, "floorMessage")) throw new Error("the too-old message shows");
+    if (!(await read(page, "firstScreenKept"))) throw new Error("the first screen was drawn again, not taken over");
     await until(page, "look", [
       "rgb(255, 255, 255)",
       "rgb(249, 96, 87)",
