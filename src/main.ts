@@ -30,6 +30,7 @@ import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexWidget } from "./views/index-view";
 import { styleTableSizes } from "./views/style-table";
+import { TouchTap } from "./views/touch-tap";
 
 const emptyLabels = (count: number): readonly string[] => Object.freeze(new Array<string>(count).fill(""));
 
@@ -199,6 +200,8 @@ export class MyAppState {
   onTextSizeButton(): void {
     this.setState(() => toggleTextSizePanel(this));
   }
+
+  readonly indexButtonTap = new TouchTap(() => this.onIndexButton());
 
   onIndexButton(): void {
     this.scrollToTop();

@@ -1,9 +1,12 @@
 import { html, nothing } from "lit-html";
 import { chevronLeftSharpIcon } from "../views/icons";
 import { STRINGS } from "../views/strings";
+import type { TouchTap } from "../views/touch-tap";
 
 export interface BarState {
   readonly backLabel: string;
+  /** The index button's finger taps, acted on as the finger lifts. */
+  readonly indexButtonTap: TouchTap;
   onTextSizeButton(): void;
   onIndexButton(): void;
   onCalendarButton(context: Element): void;
@@ -12,9 +15,23 @@ export interface BarState {
   onBack(): void;
 }
 
-const BUTTONS: readonly { name: string; icon: string; tap: (s: BarState, e: Event) => void }[] = [
+interface BarButton {
+  readonly name: string;
+  readonly icon: string;
+  tap(state: BarState, event: Event): void;
+  /** A button that acts on a finger's tap as the finger lifts, before the click. */
+  touch?(state: BarState): TouchTap;
+}
+
+const BUTTONS: readonly BarButton[] = [
   { name: STRINGS.textSize, icon: "assets/icons/textsize.png", tap: (s) => s.onTextSizeButton() },
-  { name: STRINGS.index, icon: "assets/icons/index.png", tap: (s) => s.onIndexButton() },
+  {
+    name: STRINGS.index,
+    icon: "assets/icons/index.png",
+    tap: (s) => s.onIndexButton(),
+    // Its list waits laid out beside the screen: acted on at the lift, it is on the next frame.
+    touch: (s) => s.indexButtonTap,
+  },
   {
     name: STRINGS.calendar,
     icon: "assets/icons/calendar.png",
@@ -26,7 +43,8 @@ const BUTTONS: readonly { name: string; icon: string; tap: (s: BarState, e: Even
 
 /**
  * The five buttons of the day view, or the back row while another view stands in for the day's text.
- * Both rows stay built and one is hidden, so that opening a view does not build its row in the tap.
+ * Both rows stay built and laid out and one is hidden, so that opening a view neither builds nor lays out
+ * a row in the tap.
  */
 export function bottomBar(state: BarState, backRow: boolean) {
   return html`<div class="bottom-bar">
@@ -37,12 +55,20 @@ export function bottomBar(state: BarState, backRow: boolean) {
       <span class="back-label" @click=${() => state.onBack()}>${state.backLabel}</span>
     </div>
     <div class="button-row" hidden=${backRow ? "" : nothing}>
-      ${BUTTONS.map(
-        (b) =>
-          html`<button class="icon-button" aria-label=${b.name} @click=${(e: Event) => b.tap(state, e)}>
-            <img src=${b.icon} width="25" height="25" alt="" />
-          </button>`,
-      )}
+      ${BUTTONS.map((b) => {
+        const touch = b.touch?.(state);
+        return html`<button
+          class="icon-button"
+          aria-label=${b.name}
+          @touchstart=${touch?.track}
+          @touchmove=${touch?.track}
+          @touchcancel=${touch?.track}
+          @touchend=${touch?.end}
+          @click=${(e: Event) => b.tap(state, e)}
+        >
+          <img src=${b.icon} width="25" height="25" alt="" />
+        </button>`;
+      })}
     </div>
   </div>`;
 }

@@ -98,7 +98,9 @@ for (const injection of ["document-start", "inline"] as Injection[]) {
       await noFaults(device, page);
     });
 
-    test("the back key closes the panel, and the view, then leaves the app", async ({ context }) => {
+    test("the back key closes the panel, About and the index a finger opened, then leaves the app", async ({
+      context,
+    }) => {
       const { device, page } = await startAndroidApp(context, { injection });
       await appStarted(page);
       await button(page, "Tamaño del texto").click();
@@ -109,6 +111,10 @@ for (const injection of ["document-start", "inline"] as Injection[]) {
       await expect(page.getByRole("region", { name: "Acerca de nosotros" })).toBeVisible();
       await device.pressBack();
       await expect(page.getByRole("region", { name: "Acerca de nosotros" })).toHaveCount(0);
+      await expect(dayText(page)).toBeVisible();
+      await button(page, "Índice").tap();
+      await expect(page.getByRole("region", { name: "Índice" })).toBeVisible();
+      await device.pressBack();
       await expect(dayText(page)).toBeVisible();
       expect(device.left).toBeUndefined();
       await device.pressBack();

@@ -36,10 +36,12 @@ async function shows(page: Page, shown: Shown) {
 
 test.describe("the browser's Back", () => {
   const tap = (name: string) => (page: Page) => button(page, name).click();
+  const fingerTap = (name: string) => (page: Page) => button(page, name).tap();
   // What each Back shows, in order, from what the taps opened; the Back after the last leaves the app.
   const cases: [string, ((page: Page) => Promise<void>)[], Shown[]][] = [
     ["in the plain day view leaves the app", [], [DAY]],
     ["closes the index as the back row does, then leaves the app", [tap("Índice")], [{ region: "Índice" }, DAY]],
+    ["closes the index a finger opened, then leaves the app", [fingerTap("Índice")], [{ region: "Índice" }, DAY]],
     ["closes the reader's page, then leaves the app", [tap("Al lector")], [{ region: "Al lector" }, DAY]],
     ["closes the About page, then leaves the app", [tap("Acerca de")], [{ region: "Acerca de nosotros" }, DAY]],
     [

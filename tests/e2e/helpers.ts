@@ -4,7 +4,7 @@ import { dayFiles } from "../../edition/day-files";
 import { badge } from "../support/controls";
 
 export { badge, dayText } from "../support/controls";
-export { dragSlider, mouseSwipe, swipe } from "../support/gestures";
+export { dragSlider, fingerPress, mouseSwipe, swipe } from "../support/gestures";
 
 export const edition = (file: string) => JSON.parse(readFileSync(`public/assets/${file}`, "utf8"));
 

@@ -1,5 +1,6 @@
-import { expect, test } from "@playwright/test";
-import { badgeLines, dayText, edition, openApp, scrollDown, scrollTopOf } from "./helpers";
+import { expect, test, type Page } from "@playwright/test";
+import { badgeLines, dayText, edition, fingerPress, framesDrawn, openApp, scrollDown, scrollTopOf } from "./helpers";
+import type { FingerPress } from "../support/gestures";
 
 const FIXTURE =
   '{"20260101":{"date":"1 de enero","indexTitle":"Año nuevo"},' +
@@ -84,5 +85,69 @@ test.describe("the index", () => {
     const index = page.getByRole("region", { name: "Índice" });
     await expect(index).toBeVisible();
     await expect(index.getByRole("button")).toHaveCount(0);
+  });
+});
+
+test.describe("the index button", () => {
+  const indexButton = (page: Page) => page.getByRole("button", { name: "Índice", exact: true });
+  const index = (page: Page) => page.getByRole("region", { name: "Índice" });
+  /** The clicks that reach the index button from now on. */
+  const countClicks = (page: Page) =>
+    indexButton(page).evaluate((button) => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      button.addEventListener("click", () => w.clicks++);
+    });
+  const clicks = (page: Page) => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+
+  test("a finger's tap opens the index as the finger lifts, and no click comes after it", async ({ page }) => {
+    await openApp(page);
+    await countClicks(page);
+    await indexButton(page).tap();
+    await expect(index(page)).toBeVisible();
+    await framesDrawn(page, 4);
+    await expect(index(page)).toBeVisible();
+    expect(await clicks(page)).toBe(0);
+    await page.getByRole("button", { name: "Volver" }).tap();
+    await expect(dayText(page)).toBeVisible();
+    await indexButton(page).tap();
+    await expect(index(page)).toBeVisible();
+  });
+
+  // What is not surely a tap is left to the engine: the index opens where the engine clicks, and only there.
+  const presses: [string, FingerPress, "tap" | "nothing" | "the engine's click"][] = [
+    ["a finger that moves a little still taps", { by: { x: 3, y: -3 } }, "tap"],
+    ["a finger that slides off the button opens nothing", { by: { x: 0, y: -60 } }, "nothing"],
+    ["a finger that slides along the bar opens nothing", { by: { x: 80, y: 0 } }, "nothing"],
+    ["two fingers open nothing", { second: true }, "nothing"],
+    ["a long press is the engine's to judge", { holdMs: 900 }, "the engine's click"],
+  ];
+  for (const [name, press, opener] of presses) {
+    test(name, async ({ page }) => {
+      await openApp(page);
+      await countClicks(page);
+      await fingerPress(page, indexButton(page), press);
+      await framesDrawn(page, 4);
+      const clicked = await clicks(page);
+      const opens = opener === "tap" || (opener === "the engine's click" && clicked === 1);
+      if (opens) await expect(index(page)).toBeVisible();
+      else await expect(dayText(page)).toBeVisible();
+      expect(clicked).toBeLessThanOrEqual(opener === "the engine's click" ? 1 : 0);
+    });
+  }
+
+  test("the keyboard, a screen reader and the mouse open it by its click", async ({ page }) => {
+    await openApp(page);
+    const opensAndCloses = async (open: () => Promise<void>) => {
+      await open();
+      await expect(index(page)).toBeVisible();
+      await page.getByRole("button", { name: "Volver" }).click();
+      await expect(dayText(page)).toBeVisible();
+    };
+    await opensAndCloses(() => indexButton(page).press("Enter"));
+    await opensAndCloses(() => indexButton(page).press(" "));
+    // A screen reader's activation is a click on the element, with no finger on the screen.
+    await opensAndCloses(() => indexButton(page).dispatchEvent("click"));
+    await opensAndCloses(() => indexButton(page).click());
   });
 });

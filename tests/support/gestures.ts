@@ -89,3 +89,32 @@ export async function dragSlider(page: Page, slider: Locator, from: number, to: 
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+export interface FingerPress {
+  /** How far the finger moves before it lifts. */
+  readonly by?: { readonly x: number; readonly y: number };
+  /** How long it stays down. */
+  readonly holdMs?: number;
+  /** A second finger that goes down beside it; both lift together. */
+  readonly second?: boolean;
+}
+
+/** A finger put down on the centre of `on`, moved, held and lifted, as real touch events. */
+export async function fingerPress(page: Page, on: Locator, { by = { x: 0, y: 0 }, holdMs = 0, second }: FingerPress) {
+  const box = await on.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  await touch("touchStart", [at]);
+  if (second) await touch("touchStart", [at, { x: at.x, y: at.y - 60 }]);
+  const steps = 4;
+  for (let i = 1; i <= steps && (by.x !== 0 || by.y !== 0); i++) {
+    await touch("touchMove", [{ x: at.x + (by.x * i) / steps, y: at.y + (by.y * i) / steps }]);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  // The protocol's lift takes no points: every finger down lifts.
+  await touch("touchEnd", []);
+  await cdp.detach();
+}
