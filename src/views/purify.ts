@@ -33,7 +33,7 @@ purify.addHook("uponSanitizeElement", (node, data) => {
   else delete data.allowedTags[name];
 });
 
-const config = (policy = htmlPolicy()): Config & { RETURN_DOM_FRAGMENT: true } => ({
+const config = (policy = htmlPolicy()): Config => ({
   // A <style> at the very start of a text is part of it.
   FORCE_BODY: true,
   RETURN_DOM_FRAGMENT: true,
@@ -52,8 +52,12 @@ const config = (policy = htmlPolicy()): Config & { RETURN_DOM_FRAGMENT: true } =
   ...(policy ? { TRUSTED_TYPES_POLICY: policy } : {}),
 });
 
+// Set once: given with every text, the configuration's lists would be read into sets again for each.
+purify.setConfig(config());
+
 export function purifiedFragment(text: string): DocumentFragment {
-  return purify.sanitize(text, config()) ?? document.createDocumentFragment();
+  // The configuration set asks for a fragment, which the library's types cannot know.
+  return (purify.sanitize(text) as unknown as DocumentFragment | null) ?? document.createDocumentFragment();
 }
 
 handOverPurifier(purifiedFragment);
