@@ -35,6 +35,18 @@ async function runUntilIdle(platform: FakePlatform): Promise<void> {
   throw new Error("the screen never settles");
 }
 
+/** Today as the first paint finds it on 10 May. */
+const TODAY: FirstDay = {
+  appName: "Devocional",
+  title: "Devocional 2026",
+  dateKey: "20260510",
+  weekdayLabel: "Domingo",
+  dayLabel: "10",
+  monthLabel: "Mayo",
+  html: "<h1>Diez</h1>",
+  textSize: 22,
+};
+
 describe("the first paint and the app's first build", () => {
   const day = (year: number, month: number, d: number): CalendarDate => ({ year, month, day: d });
   it.each<[string, Record<string, string>, CalendarDate, string | undefined]>([
@@ -84,33 +96,13 @@ describe("the first paint and the app's first build", () => {
 
   it("a first paint that the app's first build takes back is reported", () => {
     const platform = fakePlatform();
-    const painted: FirstDay = {
-      appName: "Devocional",
-      title: "Devocional 2026",
-      dateKey: "20260510",
-      weekdayLabel: "Domingo",
-      dayLabel: "10",
-      monthLabel: "Mayo",
-      html: "<p>x</p>",
-      textSize: 15,
-    };
+    const painted: FirstDay = { ...TODAY, html: "<p>x</p>", textSize: 15 };
     checkFirstPaint(painted, { ...painted, html: "" }, platform.log);
     expect(drifts(platform)).toHaveLength(1);
   });
 });
 
 describe("the first paint's targets", () => {
-  const today: FirstDay = {
-    appName: "Devocional",
-    title: "Devocional 2026",
-    dateKey: "20260510",
-    weekdayLabel: "Domingo",
-    dayLabel: "10",
-    monthLabel: "Mayo",
-    html: "<h1>Diez</h1>",
-    textSize: 22,
-  };
-
   /** The first screen as index.html holds it: the app's own first build, with nothing read yet. */
   function firstScreen() {
     const root = document.createElement("div");
@@ -121,7 +113,7 @@ describe("the first paint's targets", () => {
   it("are all in the app's first build, and take today's title, badge and text", () => {
     const root = firstScreen();
     const platform = fakePlatform();
-    paintFirstDay(root, today, platform.log);
+    paintFirstDay(root, TODAY, platform.log);
     expect(platform.errors).toEqual([]);
     expect(root.querySelector(".top-bar-text")?.textContent).toBe("Devocional 2026");
     expect(root.querySelector(".date-badge")?.getAttribute("aria-label")).toBe("Elegir fecha, domingo 10 de mayo");
@@ -134,7 +126,7 @@ describe("the first paint's targets", () => {
     const root = firstScreen();
     root.querySelector(".badge-day")?.remove();
     const platform = fakePlatform();
-    paintFirstDay(root, today, platform.log);
+    paintFirstDay(root, TODAY, platform.log);
     expect(drifts(platform)).toHaveLength(1);
     expect(String(drifts(platform)[0])).toContain(".badge-day");
   });
