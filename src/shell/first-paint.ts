@@ -8,6 +8,7 @@ import { HtmlView } from "../views/html-view";
 import { styleTableSizes } from "../views/style-table";
 import { NIGHT_PAGE_COLOR, NIGHT_TEXT_COLOR } from "./colors";
 import { reportDrift } from "./drift";
+import { PART_CLOSE } from "./part-markers";
 import { titleText } from "./title";
 
 // Every text, the first one too, keeps its own colours readable on the night's page.
@@ -51,7 +52,7 @@ export async function firstDay({ files, clock, prefs }: Platform): Promise<First
  * an element without them (never this build's) simply takes the text.
  */
 function writeText(element: Element, text: string): void {
-  const end = Array.from(element.childNodes).find((node) => node instanceof Comment && node.data === "/lit-part");
+  const end = Array.from(element.childNodes).find((node) => node instanceof Comment && node.data === PART_CLOSE);
   if (!end) {
     element.textContent = text;
     return;

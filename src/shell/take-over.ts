@@ -2,6 +2,7 @@ import { hydrate } from "@lit-labs/ssr-client";
 import type { Log } from "../platform/types";
 import { reportDrift } from "./drift";
 import type { FirstDay } from "./first-paint";
+import { CHILD_PART_OPEN, PART_CLOSE } from "./part-markers";
 
 /**
  * A text part that the build left empty has no text node between its markers, where the app's next
@@ -13,7 +14,8 @@ function fillEmptyTexts(root: HTMLElement): void {
   const empty: Comment[] = [];
   for (let node = markers.nextNode(); node; node = markers.nextNode()) {
     const next = node.nextSibling;
-    if ((node as Comment).data === "lit-part" && next instanceof Comment && next.data === "/lit-part") empty.push(next);
+    if ((node as Comment).data === CHILD_PART_OPEN && next instanceof Comment && next.data === PART_CLOSE)
+      empty.push(next);
   }
   for (const end of empty) end.before(document.createTextNode(""));
 }

@@ -1,4 +1,4 @@
-import DOMPurify, { type Config } from "dompurify";
+import DOMPurify from "dompurify";
 import { htmlPolicy } from "../platform/trusted-types";
 import { handOverPurifier } from "./purifier";
 import { ALLOWED_URI } from "../platform/url-policy";
@@ -33,7 +33,10 @@ purify.addHook("uponSanitizeElement", (node, data) => {
   else delete data.allowedTags[name];
 });
 
-const config = (policy = htmlPolicy()): Config => ({
+const policy = htmlPolicy();
+
+// Set once: given with every text, the configuration's lists would be read into sets again for each.
+purify.setConfig({
   // A <style> at the very start of a text is part of it.
   FORCE_BODY: true,
   RETURN_DOM_FRAGMENT: true,
@@ -51,9 +54,6 @@ const config = (policy = htmlPolicy()): Config => ({
   ADD_URI_SAFE_ATTR: lower(ALLOWED_ATTRIBUTES.filter((name) => URL_ATTRIBUTES.indexOf(name) < 0)),
   ...(policy ? { TRUSTED_TYPES_POLICY: policy } : {}),
 });
-
-// Set once: given with every text, the configuration's lists would be read into sets again for each.
-purify.setConfig(config());
 
 export function purifiedFragment(text: string): DocumentFragment {
   // The configuration set asks for a fragment, which the library's types cannot know.
