@@ -6,6 +6,7 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
+import { firstPaintCompileHints } from "./scripts/compile-hints.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
 import { typesetHtml } from "./edition/typeset.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
@@ -177,6 +178,7 @@ export default defineConfig({
     dayFilesPlugin(PRECACHE_FILE_LIMIT),
     typesetAboutPage(),
     firstScreenPlugin(),
+    firstPaintCompileHints(),
     {
       // `npm start` sends the headers that the README asks of any host: the cache headers, and the
       // policy of the page it serves, the built one (a build of another state of the tree has
