@@ -52,28 +52,34 @@ const allowed = new Set(ALLOWED_ELEMENTS.map(({ name, namespace }) => `${namespa
 // The document's own elements, whose tags in a text the parser ignores, cannot be unwrapped.
 const dropped = new Set([...DROPPED_WITH_CONTENT, "html", "body"].map((name) => name.toLowerCase()));
 const TAG_NAME = /<([A-Za-z][^\s/>]*)/g;
+// The parser makes an SVG or MathML element only inside one of these.
+const FOREIGN_ROOTS = ["svg", "math"];
 
 /**
  * An element the policy does not keep leaves its content, as with the other sanitiser, unless its
  * content goes with it. The engine drops whatever its configuration does not name: the text's own
- * element names are named here.
+ * element names are named here. A text of allowed HTML elements alone needs none, and keeps the
+ * configuration made once.
  */
 function unwrapped(text: string): NamedElement[] {
+  const names = new Set<string>();
+  for (let found = TAG_NAME.exec(text); found; found = TAG_NAME.exec(text)) names.add(found[1]);
+  const foreign = Array.from(names).some((name) => FOREIGN_ROOTS.indexOf(name.toLowerCase()) >= 0);
   const elements = new Map<string, NamedElement>();
   const add = (name: string, namespace: string) => {
     const key = `${namespace} ${name}`;
     if (!allowed.has(key) && !dropped.has(name.toLowerCase())) elements.set(key, { name, namespace });
   };
-  for (let found = TAG_NAME.exec(text); found; found = TAG_NAME.exec(text)) {
-    const name = found[1];
+  names.forEach((name) => {
     const lower = name.toLowerCase();
     // HTML's names are lower case; SVG's keep the capitals the parser gives some of them.
     add(lower, HTML);
+    if (!foreign) return;
     for (const namespace of [SVG, MATHML]) {
       add(lower, namespace);
       add(name, namespace);
     }
-  }
+  });
   return Array.from(elements.values());
 }
 

@@ -156,6 +156,9 @@ const MUTATION_AND_NAMESPACES = [
   `<svg><script href="data:,${RUN}"/></svg>`,
   `<math><maction actiontype="statusline" xlink:href="javascript:${RUN}">x</maction></math>`,
   `<math href="javascript:${RUN}">x</math>`,
+  // An element the policy does not keep, in a namespace opened by a root in capitals: its content stays.
+  `<SVG><Foo onclick="${RUN}"><text>kept</text></Foo></SVG>`,
+  `<MaTh><mfoo onclick="${RUN}"><mi>kept</mi></mfoo></MaTh>`,
   `<a href="jav&#x09;ascript:${RUN}">x</a>`,
   `<a href="&#106;avascript:${RUN}">x</a>`,
   `<a href=" javascript:${RUN}">x</a>`,
