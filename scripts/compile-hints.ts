@@ -4,7 +4,7 @@
 // to older engines it is a comment).
 import type { Plugin, Rollup } from "vite";
 
-export const COMPILE_ALL = "//# allFunctionsCalledOnLoad\n";
+const COMPILE_ALL = "//# allFunctionsCalledOnLoad\n";
 
 /** The first module, the chunks it imports, and our own sanitiser, which the page reads early where the engine has none. */
 function firstPaintChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
@@ -25,7 +25,6 @@ function firstPaintChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
 
 /** The hint opens each of those chunks, written after every other step that writes into them. */
 export function firstPaintCompileHints(): Plugin {
-  let hinted: string[] = [];
   return {
     name: "first-paint-compile-hints",
     apply: "build",
@@ -33,14 +32,13 @@ export function firstPaintCompileHints(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const chunks = firstPaintChunks(bundle);
-        for (const chunk of chunks) chunk.code = COMPILE_ALL + chunk.code;
-        hinted = chunks.map((chunk) => chunk.fileName);
+        for (const chunk of firstPaintChunks(bundle)) chunk.code = COMPILE_ALL + chunk.code;
       },
     },
     writeBundle(_options, bundle) {
-      const lost = hinted.filter((name) => !(bundle[name] as Rollup.OutputChunk).code.startsWith(COMPILE_ALL));
-      if (lost.length > 0) throw new Error(`a later step wrote before the compile hint of ${lost.join(", ")}`);
+      const lost = firstPaintChunks(bundle).filter((chunk) => !chunk.code.startsWith(COMPILE_ALL));
+      if (lost.length > 0)
+        throw new Error(`a later step wrote before the compile hint of ${lost.map((c) => c.fileName).join(", ")}`);
     },
   };
 }
