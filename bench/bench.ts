@@ -6,6 +6,7 @@ import { cpus, loadavg } from "node:os";
 import { chromium } from "@playwright/test";
 import { buildEdition, workFolder, type Edition } from "./editions";
 import {
+  FETCHED_FLOOR_PATH,
   FLOOR_PATH,
   FRAME_MS,
   firstPaintScript,
@@ -124,12 +125,25 @@ try {
     false,
   );
   if (floor.differingPixels !== 0) broken = true;
+  add(
+    {
+      figure: "the floor with its text fetched, pixel-identical to the app's first screen",
+      value: floor.fetchedDifferingPixels,
+      unit: "differing pixels",
+      floor: null,
+      ratio: null,
+      budget: "0",
+    },
+    floor.fetchedDifferingPixels === 0,
+    false,
+  );
 
   // Every load of a round, app and floor alternating, the order turned round each round.
   type Load = { name: string; site: Site; path: string; network: Network; scripts?: readonly string[] };
   const loads: Load[] = [];
   for (const network of ["none", "slow 4G"] as const) {
     loads.push({ name: `floor ${network}`, site, path: FLOOR_PATH, network });
+    loads.push({ name: `fetched floor ${network}`, site, path: FETCHED_FLOOR_PATH, network });
     for (const factor of FACTORS) {
       const s = sites.get(factor);
       if (s) loads.push({ name: `app ${factor}x ${network}`, site: s, path: "/", network });
@@ -218,6 +232,23 @@ try {
       largest(`app 1x ${network}`),
       median(ms(`app 1x ${network}`)),
       1.1,
+    );
+  }
+  // What a first visit's text costs any page, the app aside: the floor whose text comes by a request.
+  for (const network of ["none", "slow 4G"] as const) {
+    const fetched = `floor with its text fetched (one request, one module), ${networkName(network)}`;
+    ratioFigure(`day's text painted, ${fetched}`, ms(`fetched floor ${network}`), median(ms(`floor ${network}`)), null);
+    ratioFigure(
+      `Chrome's LCP, ${fetched}`,
+      largest(`fetched floor ${network}`),
+      median(largest(`floor ${network}`)),
+      null,
+    );
+    ratioFigure(
+      `Chrome's LCP against the floor with its text fetched, ${networkName(network)}`,
+      largest(`app 1x ${network}`),
+      median(largest(`fetched floor ${network}`)),
+      null,
     );
   }
   // An empty first frame: Chromium's first contentful paint comes before its first paint of a text.

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { devices, type Browser, type CDPSession, type Locator, type Page } from "@playwright/test";
@@ -230,7 +231,51 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
 
 export interface Floor {
   readonly differingPixels: number;
+  /** The same for the floor whose text is fetched, once it has settled. */
+  readonly fetchedDifferingPixels: number;
   readonly bytes: number;
+}
+
+export const FETCHED_FLOOR_PATH = "/fetched-floor.html";
+
+/**
+ * The least a page can do to show a day that the phone's clock chooses, as a first visit must: one
+ * request for the day's file while the page is parsed, and one module, holding the first frame, that
+ * writes its text in. No first paint of a fetched text can come sooner, so the app is weighed
+ * against it as well as against the floor, whose text is in the page.
+ */
+const FETCH_TODAY = `(function () {
+  var now = new Date();
+  var two = function (n) { return (n < 10 ? "0" : "") + n; };
+  window.__today = new Promise(function (done) {
+    var request = new XMLHttpRequest();
+    request.open("GET", "assets/days/" + now.getFullYear() + two(now.getMonth() + 1) + two(now.getDate()) + ".json");
+    request.onload = function () { done(request.responseText); };
+    request.send();
+  });
+})();`;
+const WRITE_TODAY = `__today.then((text) => {
+  document.querySelector('[aria-label="Texto del día"] [class$="-body"]').setHTML(Object.values(JSON.parse(text))[0].content);
+});`;
+
+/** The floor's page with its text left out, fetched and written by the two scripts above. */
+const FETCHED_FLOOR = `(html) => {
+  const page = new DOMParser().parseFromString(html, "text/html");
+  page.querySelector('[aria-label="Texto del día"] [class$="-body"]').replaceChildren();
+  const stylesheet = page.querySelector('link[rel="stylesheet"]');
+  const fetch = page.createElement("script");
+  fetch.textContent = ${JSON.stringify(FETCH_TODAY)};
+  const write = page.createElement("script");
+  write.type = "module";
+  write.setAttribute("blocking", "render");
+  write.src = "/fetched-floor.js";
+  stylesheet.before(fetch, write);
+  return "<!doctype html>\\n" + page.documentElement.outerHTML;
+}`;
+
+function fetchedFloor(emptied: string): string {
+  const hash = createHash("sha256").update(FETCH_TODAY).digest("base64");
+  return emptied.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
 }
 
 /**
@@ -250,10 +295,23 @@ export async function makeFloor(browser: Browser, site: Site): Promise<Floor> {
   site.pages.set(FLOOR_PATH, html);
   const floor = await phone(browser, site);
   try {
-    await floor.page.goto(FLOOR_PATH);
-    await floor.page.evaluate(SETTLE);
-    const floorShot = await floor.page.screenshot();
-    return { differingPixels: await differingPixels(appShot, floorShot), bytes: Buffer.byteLength(html) };
+    // Parsed on the blank page, which has no policy for markup.
+    site.pages.set(
+      FETCHED_FLOOR_PATH,
+      fetchedFloor(await floor.page.evaluate(`(${FETCHED_FLOOR})(${JSON.stringify(html)})`)),
+    );
+    site.pages.set("/fetched-floor.js", WRITE_TODAY);
+    const shots: Buffer[] = [];
+    for (const path of [FLOOR_PATH, FETCHED_FLOOR_PATH]) {
+      await floor.page.goto(path);
+      await floor.page.evaluate(SETTLE);
+      shots.push(await floor.page.screenshot());
+    }
+    return {
+      differingPixels: await differingPixels(appShot, shots[0]),
+      fetchedDifferingPixels: await differingPixels(appShot, shots[1]),
+      bytes: Buffer.byteLength(html),
+    };
   } finally {
     await floor.close();
   }
