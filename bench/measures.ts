@@ -237,6 +237,7 @@ export interface Floor {
 }
 
 export const FETCHED_FLOOR_PATH = "/fetched-floor.html";
+const FETCHED_FLOOR_MODULE = "/fetched-floor.js";
 
 /**
  * The least a page can do to show a day that the phone's clock chooses, as a first visit must: one
@@ -268,7 +269,7 @@ const FETCHED_FLOOR = `(html) => {
   const write = page.createElement("script");
   write.type = "module";
   write.setAttribute("blocking", "render");
-  write.src = "/fetched-floor.js";
+  write.src = ${JSON.stringify(FETCHED_FLOOR_MODULE)};
   stylesheet.before(fetch, write);
   return "<!doctype html>\\n" + page.documentElement.outerHTML;
 }`;
@@ -300,7 +301,7 @@ export async function makeFloor(browser: Browser, site: Site): Promise<Floor> {
       FETCHED_FLOOR_PATH,
       fetchedFloor(await floor.page.evaluate(`(${FETCHED_FLOOR})(${JSON.stringify(html)})`)),
     );
-    site.pages.set("/fetched-floor.js", WRITE_TODAY);
+    site.pages.set(FETCHED_FLOOR_MODULE, WRITE_TODAY);
     const shots: Buffer[] = [];
     for (const path of [FLOOR_PATH, FETCHED_FLOOR_PATH]) {
       await floor.page.goto(path);
