@@ -8,6 +8,7 @@ import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
 import { firstPaintCompileHints } from "./scripts/compile-hints.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
+import { pageCopiesPlugin } from "./edition/page-copies.ts";
 import { typesetHtml } from "./edition/typeset.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import {
@@ -176,6 +177,7 @@ export default defineConfig({
     precacheLimit(),
     headersFile(),
     dayFilesPlugin(PRECACHE_FILE_LIMIT),
+    pageCopiesPlugin(),
     typesetAboutPage(),
     firstScreenPlugin(),
     firstPaintCompileHints(),

@@ -14,8 +14,14 @@ interface Engine {
 
 const SANITISER_ADDRESS = "/app/purify-x.js";
 
-/** index.html's inline script, run as the page runs it: on a local clock at noon of `today`, on an engine of this kind. */
-function runPage(today: CalendarDate, engine: Engine = {}) {
+/** The copies of files that the build puts in the page, by path. */
+const BUILD_COPIES = { [ES_PATH]: '{"APP_NAME":"A"}', [PACKAGES_PATH]: '[{"shareText":"s"}]' };
+
+/**
+ * index.html's inline script, run as the page runs it: on a local clock at noon of `today`, on an
+ * engine of this kind, in a page that holds `copies`.
+ */
+function runPage(today: CalendarDate, engine: Engine = {}, copies: Record<string, string> = BUILD_COPIES) {
   const asked: string[] = [];
   const inserted: Record<string, string>[] = [];
   class Request {
@@ -50,8 +56,11 @@ function runPage(today: CalendarDate, engine: Engine = {}) {
     window,
     document: {
       addEventListener: () => undefined,
-      querySelector: (selector: string) =>
-        selector === 'meta[name="sanitiser-module"]' ? { getAttribute: () => SANITISER_ADDRESS } : null,
+      querySelector: (selector: string) => {
+        if (selector === 'meta[name="sanitiser-module"]') return { getAttribute: () => SANITISER_ADDRESS };
+        const copy = /^script\[type="application\/json"\]\[data-file="([^"]+)"\]$/.exec(selector);
+        return copy && copy[1] in copies ? { textContent: copies[copy[1]] } : null;
+      },
       createElement: element,
       head: { appendChild: (child: Record<string, string>) => inserted.push(child) },
     },
@@ -59,7 +68,8 @@ function runPage(today: CalendarDate, engine: Engine = {}) {
     Date: ClockDate,
     localStorage: { getItem: () => null },
   });
-  return { asked, inserted, policies };
+  const reads = (window as { __earlyReads?: Record<string, Promise<string>> }).__earlyReads ?? {};
+  return { asked, inserted, policies, reads };
 }
 
 describe("the page's early reads", () => {
@@ -78,8 +88,16 @@ describe("the page's early reads", () => {
     ["the first day of 2027", { year: 2027, month: 1, day: 1 }],
     ["a clock in 2027", { year: 2027, month: 9, day: 9 }],
     ["a leap day after the year", { year: 2028, month: 2, day: 29 }],
-  ])("on %s ask for exactly the files of the app's first day", (_, today) => {
-    expect(runPage(today).asked).toEqual([ES_PATH, PACKAGES_PATH, dayPath(dateKeyOf(editionDay(today)))]);
+  ])("on %s ask for exactly the day file of the app's first day", (_, today) => {
+    expect(runPage(today).asked).toEqual([dayPath(dateKeyOf(editionDay(today)))]);
+  });
+
+  it("take the files that the page holds from it, and ask for those it lacks", async () => {
+    const today = { year: 2026, month: 5, day: 10 };
+    const { asked, reads } = runPage(today, {}, { [PACKAGES_PATH]: BUILD_COPIES[PACKAGES_PATH] });
+    expect(asked).toEqual([ES_PATH, dayPath("20260510")]);
+    expect(Object.keys(reads)).toEqual([ES_PATH, PACKAGES_PATH, dayPath("20260510")]);
+    expect(await reads[PACKAGES_PATH]).toBe(BUILD_COPIES[PACKAGES_PATH]);
   });
 });
 

@@ -1,5 +1,16 @@
 import { expect, test, type Locator } from "@playwright/test";
-import { appStarted, badge, badgeLines, dayText, edition, framesDrawn, holdApp, openApp, swipe } from "./helpers";
+import {
+  appStarted,
+  badge,
+  badgeLines,
+  dayText,
+  edition,
+  framesDrawn,
+  holdApp,
+  openApp,
+  serveFiles,
+  swipe,
+} from "./helpers";
 
 const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(edition("content.json")[key].content)![1];
 
@@ -98,9 +109,7 @@ test.describe("before the app has loaded", () => {
 
   test("a packages.json that the loader refuses leaves the text undrawn, as the app leaves it", async ({ page }) => {
     const release = await holdApp(page);
-    await page.route("**/assets/packages.json", (route) =>
-      route.fulfill({ contentType: "application/json", body: "[]" }),
-    );
+    await serveFiles(page, { "packages.json": "[]" });
     const read = page.waitForResponse((response) => response.url().endsWith("/assets/days/20260510.json"));
     await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
     await page.goto("/");
@@ -190,7 +199,7 @@ test.describe("before the app has loaded", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     let release = () => undefined as void;
     const released = new Promise<void>((done) => (release = done));
-    await page.route("**/assets/es.json", async (route) => {
+    await page.route("**/assets/days/20260510.json", async (route) => {
       await released;
       await route.continue();
     });

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { dayFiles } from "../../edition/day-files";
+import { pageCopy } from "../../edition/page-copies";
 import { badge } from "../support/controls";
 
 export { badge, dayText } from "../support/controls";
@@ -17,15 +18,10 @@ export async function badgeLines(page: Page): Promise<string[]> {
 }
 
 /**
- * Opens the app with the local clock at `now`; `files` replaces packaged files by name. A
- * content.json given is served as the build serves it, cut into day files.
+ * Packaged files replaced by name, as a build of that edition would serve them: a content.json cut
+ * into day files, and a file that the page holds a copy of replaced in the page as well.
  */
-export async function openApp(
-  page: Page,
-  now: string | Date = "2026-05-10T12:00:00Z",
-  files: Record<string, unknown> = {},
-) {
-  await page.clock.setFixedTime(new Date(now));
+export async function serveFiles(page: Page, files: Record<string, unknown>) {
   const { "content.json": content, ...others } = files;
   if (content !== undefined) {
     const days = dayFiles(typeof content === "string" ? content : JSON.stringify(content));
@@ -36,11 +32,35 @@ export async function openApp(
       }),
     );
   }
-  for (const [name, body] of Object.entries(others)) {
-    await page.route(`**/assets/${name}`, (route) =>
-      route.fulfill({ contentType: "application/json", body: typeof body === "string" ? body : JSON.stringify(body) }),
-    );
+  const texts = Object.entries(others).map(([name, body]) => [
+    `assets/${name}`,
+    typeof body === "string" ? body : JSON.stringify(body),
+  ]);
+  for (const [path, text] of texts) {
+    await page.route(`**/${path}`, (route) => route.fulfill({ contentType: "application/json", body: text }));
   }
+  if (texts.length === 0) return;
+  const copyOf = (path: string) =>
+    new RegExp(`<script type="application/json" data-file="${path.replace(/\./g, "\\.")}">[^<]*</script>`);
+  await page.route(
+    (url) => url.pathname === "/",
+    async (route) => {
+      const response = await route.fetch();
+      let html = await response.text();
+      for (const [path, text] of texts) html = html.replace(copyOf(path), () => pageCopy(path, text) ?? "");
+      await route.fulfill({ response, body: html });
+    },
+  );
+}
+
+/** Opens the app with the local clock at `now`; `files` replaces packaged files by name (`serveFiles`). */
+export async function openApp(
+  page: Page,
+  now: string | Date = "2026-05-10T12:00:00Z",
+  files: Record<string, unknown> = {},
+) {
+  await page.clock.setFixedTime(new Date(now));
+  await serveFiles(page, files);
   await page.goto("/");
   await appStarted(page);
 }

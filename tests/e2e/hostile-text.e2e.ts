@@ -82,6 +82,20 @@ for (const { path, hide } of SANITISERS) {
   });
 }
 
+test("an edition's file that the page holds stays data there, whatever markup its texts hold", async ({ page }) => {
+  const [packages] = edition("packages.json");
+  const reader = "<h1>Lector</h1><p>fin</p></script><script>top.ran = 1</script><!--<script>";
+  await openApp(page, undefined, { "packages.json": [{ ...packages, reader }] });
+  const copy = page.locator('script[type="application/json"][data-file="assets/packages.json"]');
+  expect(JSON.parse(await copy.evaluate((script) => script.textContent ?? ""))).toEqual([{ ...packages, reader }]);
+  await expect(dayText(page).locator("h1")).toBeVisible();
+  await button(page, "Al lector").click();
+  const shown = page.getByRole("region", { name: "Al lector" });
+  await expect(shown.locator("h1")).toHaveText("Lector");
+  await expect(shown.getByText("fin")).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+});
+
 /** How far the strip of day pages and the day's page have moved sideways. */
 const sideways = (region: Locator) =>
   region.evaluate((list) => [
