@@ -44,10 +44,11 @@ describe("the page's copies of the edition's files", () => {
 
   it("stand before the inline script: the labels as they are, the packages as the build writes them", () => {
     const packages = '[{"shareText":"s","reader":"<p>Querido lector</p>"}]';
-    const page = pageFrom(work, { [ES_PATH]: '{"APP_NAME":"A"}', [PACKAGES_PATH]: packages });
+    // A replacement pattern's signs are the file's own text.
+    const page = pageFrom(work, { [ES_PATH]: '{"APP_NAME":"A $& $\' $$"}', [PACKAGES_PATH]: packages });
     const copies = [...page.matchAll(new RegExp(COPY, "g"))].map(([, path, held]) => [path, JSON.parse(held)]);
     expect(copies).toEqual([
-      [ES_PATH, { APP_NAME: "A" }],
+      [ES_PATH, { APP_NAME: "A $& $' $$" }],
       [PACKAGES_PATH, JSON.parse(typesetPackages(packages))],
     ]);
     expect(page.indexOf("data-file")).toBeLessThan(page.indexOf("<script>"));

@@ -50,7 +50,7 @@ export function pageCopiesPlugin(): Plugin {
       const script = /\n( *)<script>/.exec(html);
       if (!script) throw new Error("index.html has no inline script to put the copies before");
       const indent = `\n${script[1]}`;
-      return html.replace(script[0], [...copies, "<script>"].map((line) => indent + line).join(""));
+      return html.replace(script[0], () => [...copies, "<script>"].map((line) => indent + line).join(""));
     },
   };
 }
