@@ -83,6 +83,11 @@ function unwrapped(text: string): NamedElement[] {
   return Array.from(elements.values());
 }
 
+// The engine's parser attaches a declarative shadow root before its sanitiser sees the template, and a
+// closed one cannot even be found afterwards: the attribute is renamed, so that the template stays a
+// template, which the policy drops with its content, as the other sanitiser does.
+const SHADOW_ROOT_MODE = /shadowrootmode/gi;
+
 let policy: EngineSanitizer | undefined;
 const IS = "is";
 
@@ -131,7 +136,8 @@ export function sanitisedFragment(shown: string): DocumentFragment {
     return purify(shown);
   }
   const holder = inert.createElement("body") as unknown as Element & SafeHtmlSetter;
-  holder.setHTML(shown, { sanitizer: sanitizerFor(shown, engineSanitizer) });
+  const text = shown.replace(SHADOW_ROOT_MODE, "x-$&");
+  holder.setHTML(text, { sanitizer: sanitizerFor(text, engineSanitizer) });
   applyPolicy(holder);
   // Appending adopts each node into the page's document; one at a time, as a text may have more
   // nodes than a call may have arguments.

@@ -46,11 +46,14 @@ for (const { name, hide } of SANITISERS) {
       const content =
         '<h1>Título</h1><meta http-equiv="refresh" content="0;url=https://example.net/r"><base href="https://example.net/">' +
         '<div id="host"><template shadowrootmode="open"><a href="https://example.net/dsd">oculto</a></template>visible</div>' +
+        '<div id="closed"><template ShadowRootMode="closed"><b>cerrado</b></template>visible</div>' +
         '<p><a href="https://example.org/a">web</a></p>';
       await openApp(page, undefined, { "content.json": { "20260510": { content } } });
       const text = dayText(page);
       await expect(text.locator("h1")).toHaveText("Título");
       expect(await text.locator("#host").evaluate((el) => el.shadowRoot)).toBeNull();
+      // A closed root cannot be read, but a second one cannot be attached beside it.
+      expect(await text.locator("#closed").evaluate((el) => !!el.attachShadow({ mode: "open" }))).toBe(true);
       await expect(text.getByText("oculto")).toBeHidden();
       await text.locator("#host").tap();
       await text.getByRole("link", { name: "web" }).tap();
