@@ -17,6 +17,12 @@ export class ScrollController {
     this.pages = pages;
     // Scroll events do not bubble: they are caught on their way down.
     pages?.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
+    // A list the reader moved before anyone listened: the first screen's, scrolled before the app took it over.
+    for (const list of this.lists()) if (list.scrollTop > 0) this.scrolled.add(list);
+  }
+
+  private lists(): Element[] {
+    return Array.from(this.pages?.querySelectorAll(":scope > .content-list") ?? []);
   }
 
   /**
@@ -25,7 +31,7 @@ export class ScrollController {
    * beside it go back to their top too, so that each comes on screen at its top.
    */
   scrollToTop(): void {
-    for (const list of Array.from(this.pages?.querySelectorAll(":scope > .content-list") ?? [])) {
+    for (const list of this.lists()) {
       if (!this.scrolled.has(list)) continue;
       this.scrolled.delete(list);
       list.scrollTop = 0;

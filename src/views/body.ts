@@ -11,6 +11,10 @@ export const HEADER_IMAGE_SIZE = { width: 1080, height: 480 };
 
 /** An image that cannot be shown takes no space, as one without a size would not. */
 const dropImage = (event: Event) => ((event.target as HTMLElement).hidden = true);
+/** One that failed before the app took the first screen over, when no one listened yet, too. */
+const dropFailed = (image: Element | undefined) => {
+  if (image instanceof HTMLImageElement && image.complete && image.naturalWidth === 0) image.hidden = true;
+};
 
 const PAGE = ".content-list";
 const ACTIVE_PAGE = `${PAGE}:not([inert])`;
@@ -76,6 +80,7 @@ export function body(state: BodyState, pages: readonly StripPage[], about: boole
             height=${HEADER_IMAGE_SIZE.height}
             alt=""
             @error=${dropImage}
+            ${ref(dropFailed)}
           />
         </picture>
         <div class="header-badge">${dateBadge(state)}</div>

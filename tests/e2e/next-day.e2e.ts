@@ -62,7 +62,7 @@ test.describe("tomorrow's reading", () => {
   test("the new year's first morning still shows the edition's last day, held inside 2026", async ({ page }) => {
     await openAt(page, "2026-12-31T23:00:00");
     await returnAt(page, "2027-01-01T08:00:00");
-    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, jueves 31 de diciembre");
+    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, Jueves 31 Diciembre");
   });
 
   test("left open past midnight, the day moves on by itself; a chosen day does not", async ({ page }) => {
