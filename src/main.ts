@@ -10,6 +10,7 @@ import { DatePick } from "./shell/date-pick";
 import { DayRuns } from "./shell/day-load";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
 import { DaySteps } from "./shell/day-steps";
+import { FocusMoves } from "./shell/focus-moves";
 import { DayWindow } from "./shell/day-window";
 import type { EarlyInput } from "./shell/early-input";
 import type { FirstDay } from "./shell/first-paint";
@@ -29,6 +30,7 @@ import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexWidget } from "./views/index-view";
+import { STRINGS } from "./views/strings";
 import { styleTableSizes } from "./views/style-table";
 import { TouchTap } from "./views/touch-tap";
 
@@ -76,6 +78,7 @@ export class MyAppState {
   private readonly datePick: DatePick;
   private readonly sharing: ShareAction;
   private readonly textSizes: TextSizeStore;
+  private readonly focus: FocusMoves;
 
   constructor(platform: Platform, root: HTMLElement) {
     const { files, frames, clock, log } = platform;
@@ -89,6 +92,7 @@ export class MyAppState {
     this.datePick = new DatePick(platform.build, () => this.tellBack());
     this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
     this.sharing = new ShareAction(platform, (text) => this.setState(() => (this.notice = text)));
+    this.focus = new FocusMoves(root, frames);
   }
 
   get frames() {
@@ -195,6 +199,8 @@ export class MyAppState {
     this.setState(() => {
       this.showAbout = !this.showAbout;
     });
+    if (this.showAbout) this.focus.follow({ region: STRINGS.aboutRegion }, STRINGS.about);
+    else this.focus.follow({ button: STRINGS.about });
   }
 
   onTextSizeButton(): void {
@@ -211,6 +217,8 @@ export class MyAppState {
     });
     // Built in the tap's own task: the index's page, laid out ahead, is only brought on screen.
     this.setState.flush();
+    if (this.showIndex) this.focus.follow({ region: STRINGS.indexRegion }, STRINGS.index);
+    else this.focus.follow({ button: STRINGS.index });
   }
 
   onCalendarButton(context: Element): void {
@@ -221,6 +229,8 @@ export class MyAppState {
   onReaderButton(): void {
     this.scrollToTop();
     this.setState(() => toggleReader(this));
+    if (this.showReader) this.focus.follow({ region: STRINGS.readerRegion }, STRINGS.reader);
+    else this.focus.follow({ button: STRINGS.reader });
   }
 
   /** Hands over the day's finished text; an empty one offers nothing. */
@@ -228,9 +238,12 @@ export class MyAppState {
     this.sharing.share(this.shareText, this.appName);
   }
 
+  /** Back to the day view; the focus goes back to the control that opened the view on top. */
   onBack(): void {
+    const opener = this.showAbout ? STRINGS.about : this.showIndex ? STRINGS.index : STRINGS.reader;
     this.setState(() => backToDay(this));
     this.scrollToTop();
+    this.focus.follow({ button: opener });
   }
 
   /** The device's back key and the browser's Back: it closes what `backStep` says, and answers whether anything was. */
@@ -238,7 +251,10 @@ export class MyAppState {
     const step = backStep(this, this.datePick.open);
     if (step === "picker") this.datePick.close();
     else if (step === "view") this.onBack();
-    else if (step === "panel") this.onTextSizeButton();
+    else if (step === "panel") {
+      this.onTextSizeButton();
+      this.focus.follow({ button: STRINGS.textSize });
+    }
     return step !== "leave";
   }
 
@@ -248,6 +264,7 @@ export class MyAppState {
 
   onIndexRowTap(key: string): void {
     this.days.indexRow(key);
+    this.focus.follow({ button: STRINGS.index });
   }
 
   onTextSizeInput(value: number): void {

@@ -5,7 +5,7 @@ import { infoIcon } from "../views/icons";
 import { STRINGS } from "../views/strings";
 import { bottomBar, type BarState } from "./bottom-bar";
 import { paletteStyle, type Palette } from "./colors";
-import { columnView, showsBackRow, type ViewFlags } from "./view-flags";
+import { columnView, showsBackRow, showsPanel, type ViewFlags } from "./view-flags";
 
 export interface FrameState extends BodyState, PagesState, BarState, Readonly<ViewFlags>, Palette {
   readonly notice: string;
@@ -23,7 +23,9 @@ export function appFrame(state: FrameState) {
       </button>
     </header>
     <main class="app-body">${body(state, stripPages(state, columnView(state)), state.showAbout)}</main>
-    <footer class="app-bottom">${bottomBar(state, showsBackRow(state))}</footer>
+    <footer class="app-bottom ${showsPanel(state) ? "with-panel" : ""}">
+      ${bottomBar(state, showsBackRow(state), showsPanel(state))}
+    </footer>
     <div class="notice" role="status">
       ${state.notice ? html`<span class="notice-text">${state.notice}</span>` : nothing}
     </div>

@@ -4,7 +4,6 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { HEADER_IMAGE, NIGHT_HEADER_IMAGE } from "../daydata/paths";
 import { dateBadge, type BadgeState } from "./date-badge";
 import { STRINGS } from "./strings";
-import { textSizePanel, type PanelState } from "./text-size-panel";
 
 /** The header images' own size (by day and at night), so that the box is laid out before they load. */
 export const HEADER_IMAGE_SIZE = { width: 1080, height: 480 };
@@ -30,7 +29,7 @@ export interface StripPage {
   readonly content: unknown;
 }
 
-export interface BodyState extends BadgeState, PanelState {
+export interface BodyState extends BadgeState {
   readonly aboutHtml: string;
   readonly showTextSizePanel: boolean;
   /** Day stepping's drag detector over the content. */
@@ -64,7 +63,7 @@ const page = ({ side, label, active, content }: StripPage) =>
 export function body(state: BodyState, pages: readonly StripPage[], about: boolean) {
   return html`${
       about
-        ? html`<div class="about-list" role="region" aria-label=${STRINGS.aboutRegion}>
+        ? html`<div class="about-list" role="region" aria-label=${STRINGS.aboutRegion} tabindex="0">
             ${state.htmlContent(state.aboutHtml)}
           </div>`
         : nothing
@@ -96,6 +95,5 @@ export function body(state: BodyState, pages: readonly StripPage[], about: boole
       >
         ${repeat(pages, (p) => p.key, page)}
       </div>
-      ${state.showTextSizePanel ? textSizePanel(state) : nothing}
     </div>`;
 }
