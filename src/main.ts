@@ -26,6 +26,7 @@ import { titleText } from "./shell/title";
 import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
 import { activePageFocus } from "./views/body";
+import { copiesWithoutBreakMarks } from "./views/copy-text";
 import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
@@ -80,7 +81,10 @@ export class MyAppState {
   private readonly textSizes: TextSizeStore;
   private readonly focus: FocusMoves;
 
-  constructor(platform: Platform, root: HTMLElement) {
+  constructor(
+    platform: Platform,
+    private readonly root: HTMLElement,
+  ) {
     const { files, frames, clock, log } = platform;
     this.platform = platform;
     this.setState = createRebuildRequest(frames, () => this.build());
@@ -104,6 +108,7 @@ export class MyAppState {
     const { files, build, log } = this.platform;
     this.screen.takeOver(appFrame(firstScreen(this, painted)), log);
     wirePlatform(this.platform, { onBackKey: () => this.onBackKey(), followToday: () => this.days.followToday() });
+    copiesWithoutBreakMarks(this.root.ownerDocument);
     startDayReads(files, dateKeyOf(this.days.today()));
     void this.fetchJSON();
     void this._getTextSize();

@@ -65,6 +65,9 @@ export interface ShownText {
 /** Soft hyphens and word joiners: marks for the screen's line breaks, which a message has none of. */
 const LINE_BREAK_MARKS = /[\u00ad\u2060]/g;
 
+/** A text as the reader reads it, without the marks that only set where the screen's lines may break. */
+export const withoutBreakMarks = (text: string): string => text.replace(LINE_BREAK_MARKS, "");
+
 /** Markup beyond the table's own tags, which could hide words or be left over. */
 const OTHER_MARKUP = /<(?!\/?(?:body|h[1-6]|p|i|b)>|br>|hr>)/;
 
@@ -77,7 +80,7 @@ export function deriveShareText(source: ShareSource, shown: ShownText): string {
   const content = shownPart(source.contentHtml);
   const visible = OTHER_MARKUP.test(content) ? shown.visibleHtml(content) : content;
   const tagged = taggedShareText({ ...source, contentHtml: visible });
-  return (/[<&]/.test(tagged) ? shown.plainText(tagged) : tagged).replace(LINE_BREAK_MARKS, "");
+  return withoutBreakMarks(/[<&]/.test(tagged) ? shown.plainText(tagged) : tagged);
 }
 
 export function shareSubject(appName: string): string {
