@@ -92,9 +92,20 @@ test.describe("in landscape", () => {
   });
 });
 
-test("a back label of any length keeps to the bar, and the bar to the screen", async ({ page }) => {
+test("labels of any length keep to their boxes, and the bar to the screen", async ({ page }) => {
   const long = "Volver al texto del día, que es donde estaba el lector antes de abrir esta vista ".repeat(4);
-  await openApp(page, undefined, { "es.json": { ...edition("es.json"), lbl_back: long } });
+  await openApp(page, undefined, {
+    "es.json": { ...edition("es.json"), lbl_back: long, lbl_sunday: "Domingodelaresurrección", lbl_may: "Mayo florido" },
+  });
+  const badgeBox = (await badge(page).boundingBox())!;
+  expect(badgeBox.width).toBe(115);
+  for (const line of await badge(page).locator(".badge-lines > span").all()) {
+    const box = (await line.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(badgeBox.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(badgeBox.x + badgeBox.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(badgeBox.y + badgeBox.height);
+  }
+
   await page.getByRole("button", { name: "Al lector", exact: true }).click();
   const { width, height } = page.viewportSize()!;
   const bar = (await page.locator(".bottom-bar").boundingBox())!;
