@@ -95,7 +95,12 @@ test.describe("in landscape", () => {
 test("labels of any length keep to their boxes, and the bar to the screen", async ({ page }) => {
   const long = "Volver al texto del día, que es donde estaba el lector antes de abrir esta vista ".repeat(4);
   await openApp(page, undefined, {
-    "es.json": { ...edition("es.json"), lbl_back: long, lbl_sunday: "Domingodelaresurrección", lbl_may: "Mayo florido" },
+    "es.json": {
+      ...edition("es.json"),
+      lbl_back: long,
+      lbl_sunday: "Domingodelaresurrección",
+      lbl_may: "Mayo florido",
+    },
   });
   const badgeBox = (await badge(page).boundingBox())!;
   expect(badgeBox.width).toBe(115);
