@@ -10,10 +10,10 @@ import { DatePick } from "./shell/date-pick";
 import { DayRuns } from "./shell/day-load";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
 import { DaySteps } from "./shell/day-steps";
-import { FocusMoves } from "./shell/focus-moves";
 import { DayWindow } from "./shell/day-window";
 import type { EarlyInput } from "./shell/early-input";
 import type { FirstDay } from "./shell/first-paint";
+import { FocusMoves } from "./shell/focus-moves";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
@@ -199,13 +199,18 @@ export class MyAppState {
     this.platform.launcher.open(href).catch((error) => this.platform.log.error(error));
   };
 
+  /** A view its button opened takes the focus in its region; closed by it, the focus goes back to the button. */
+  private focusToggled(open: boolean, region: string, button: string): void {
+    if (open) this.focus.follow({ region }, button);
+    else this.focus.follow({ button });
+  }
+
   /** The info action shows at once, with a rebuild of its own. */
   onInfoAction(): void {
     this.setState(() => {
       this.showAbout = !this.showAbout;
     });
-    if (this.showAbout) this.focus.follow({ region: STRINGS.aboutRegion }, STRINGS.about);
-    else this.focus.follow({ button: STRINGS.about });
+    this.focusToggled(this.showAbout, STRINGS.aboutRegion, STRINGS.about);
   }
 
   onTextSizeButton(): void {
@@ -222,8 +227,7 @@ export class MyAppState {
     });
     // Built in the tap's own task: the index's page, laid out ahead, is only brought on screen.
     this.setState.flush();
-    if (this.showIndex) this.focus.follow({ region: STRINGS.indexRegion }, STRINGS.index);
-    else this.focus.follow({ button: STRINGS.index });
+    this.focusToggled(this.showIndex, STRINGS.indexRegion, STRINGS.index);
   }
 
   onCalendarButton(context: Element): void {
@@ -234,8 +238,7 @@ export class MyAppState {
   onReaderButton(): void {
     this.scrollToTop();
     this.setState(() => toggleReader(this));
-    if (this.showReader) this.focus.follow({ region: STRINGS.readerRegion }, STRINGS.reader);
-    else this.focus.follow({ button: STRINGS.reader });
+    this.focusToggled(this.showReader, STRINGS.readerRegion, STRINGS.reader);
   }
 
   /** Hands over the day's finished text; an empty one offers nothing. */
