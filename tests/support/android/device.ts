@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { extname, join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { CONTENT_TYPES } from "../../../scripts/content-types.mjs";
-import { bridgeScript, installedPlugins, pluginScript, type JavaMethod } from "./java-plugins";
+import { bridgeScript, installedPlugins, pluginScript, unreadOptions, type JavaMethod } from "./java-plugins";
 
 /** Where the Android app's WebView finds the app (Capacitor's local server, its default scheme). */
 export const APP_ORIGIN = "https://localhost";
@@ -28,7 +28,8 @@ interface Reply {
 /**
  * The phone: what outlives one run of the app (the Preferences store), what the reader does at the
  * share sheet, and every plug-in call and fault seen. Faults are calls Capacitor's native side would
- * not answer as asked: a method no plug-in's Java code has, an option its Java code never reads.
+ * not answer as asked: a method no plug-in's Java code has, an option its Java code never reads (at
+ * the top or inside an option, as `notifications[].schedule.at`).
  */
 export class AndroidDevice {
   readonly calls: NativeCall[] = [];
@@ -147,8 +148,8 @@ export class AndroidDevice {
       this.faults.push(`${pluginId}.${methodName}: no such plug-in method`);
       return;
     }
-    for (const option of Object.keys(options)) {
-      if (!method.reads.has(option)) this.faults.push(`${pluginId}.${methodName}: its Java code reads no "${option}"`);
+    for (const option of unreadOptions(method.options, options)) {
+      this.faults.push(`${pluginId}.${methodName}: its Java code reads no "${option}"`);
     }
     if (methodName === "addListener") {
       // Kept, as the Java side keeps the call, and answered at each event.
@@ -171,7 +172,7 @@ export class AndroidDevice {
   /** Each method as its plug-in's Java code answers it, reading only the options that code reads. */
   private answer(call: NativeCall, method: JavaMethod): Reply {
     const read = (option: string) => {
-      if (!method.reads.has(option)) throw new Error(`${call.plugin}.${call.method} reads no "${option}"`);
+      if (!method.options.names.has(option)) throw new Error(`${call.plugin}.${call.method} reads no "${option}"`);
       const value = call.options[option];
       return typeof value === "string" ? value : undefined;
     };
