@@ -3,6 +3,7 @@ import { extname, join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { CONTENT_TYPES } from "../../../scripts/content-types.mjs";
 import { bridgeScript, installedPlugins, pluginScript, unreadOptions, type JavaMethod } from "./java-plugins";
+import { PhoneSpeechEngine, SPEECH_PLUGIN } from "./speech-engine";
 
 /** Where the Android app's WebView finds the app (Capacitor's local server, its default scheme). */
 export const APP_ORIGIN = "https://localhost";
@@ -40,6 +41,8 @@ export class AndroidDevice {
   shareSheet: "taken" | "dismissed" = "taken";
   /** How the app was left, if it was: "exitApp" or "minimizeApp". */
   left: string | undefined;
+  /** The phone's text-to-speech engine, which the text-to-speech plug-in drives. */
+  readonly speech = new PhoneSpeechEngine(this.faults);
   private readonly plugins = new Map(installedPlugins().map((plugin) => [plugin.name, plugin]));
   private listeners = new Map<string, { plugin: string; event: string }>();
   private page: Page | undefined;
@@ -157,16 +160,20 @@ export class AndroidDevice {
       return;
     }
     if (methodName === "removeListener") this.listeners.delete(String(options.callbackId));
-    const reply = this.answer(call, method);
-    if (callbackId === "-1") return;
-    await this.send({
-      callbackId,
-      pluginId,
-      methodName,
-      save: false,
-      success: reply.error === undefined,
-      ...(reply.error === undefined ? { data: reply.data ?? {} } : { error: { message: reply.error } }),
-    });
+    const reply = (reply: Reply) =>
+      callbackId === "-1"
+        ? Promise.resolve()
+        : this.send({
+            callbackId,
+            pluginId,
+            methodName,
+            save: false,
+            success: reply.error === undefined,
+            ...(reply.error === undefined ? { data: reply.data ?? {} } : { error: { message: reply.error } }),
+          });
+    // The engine answers a speak call once it has read the text.
+    if (pluginId === SPEECH_PLUGIN) return this.speech.receive(call, reply);
+    await reply(this.answer(call, method));
   }
 
   /** Each method as its plug-in's Java code answers it, reading only the options that code reads. */
