@@ -60,6 +60,12 @@ test.describe("reading aloud in the browser", () => {
     await startReading(page);
     await finishReading(page);
     await expect(listen(page)).toHaveAttribute("aria-pressed", "false");
+
+    // Leaving the page: the engine, which outlives it, is told to stop.
+    await startReading(page);
+    const reading = await cancels(page);
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent("pagehide")));
+    expect(await cancels(page)).toBeGreaterThan(reading);
   });
 
   test("a text's hidden words, verse numbers and soft hyphens never reach the voice", async ({ page }) => {
