@@ -16,8 +16,10 @@ import type { FirstDay } from "./shell/first-paint";
 import { FocusMoves } from "./shell/focus-moves";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
+import { Notice } from "./shell/notice";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { wirePlatform } from "./shell/platform-wiring";
+import { ReadAloud, readingKey } from "./shell/read-aloud";
 import { Screen } from "./shell/screen";
 import { ScrollController } from "./shell/scroll";
 import { ShareAction } from "./shell/share-action";
@@ -25,7 +27,7 @@ import { checkFirstPaint, firstScreen } from "./shell/take-over";
 import { titleText } from "./shell/title";
 import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
-import { activePageFocus } from "./views/body";
+import { activePageFocus, shownTextView } from "./views/body";
 import { copiesWithoutBreakMarks } from "./views/copy-text";
 import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
@@ -71,6 +73,8 @@ export class MyAppState {
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
+  readonly readAloud: ReadAloud;
+  private readonly root: HTMLElement;
   private readonly screen: Screen;
   private readonly days: DaySteps;
   private readonly dayRuns: DayRuns;
@@ -81,12 +85,10 @@ export class MyAppState {
   private readonly textSizes: TextSizeStore;
   private readonly focus: FocusMoves;
 
-  constructor(
-    platform: Platform,
-    private readonly root: HTMLElement,
-  ) {
+  constructor(platform: Platform, root: HTMLElement) {
     const { files, frames, clock, log } = platform;
     this.platform = platform;
+    this.root = root;
     this.setState = createRebuildRequest(frames, () => this.build());
     this.screen = new Screen(root, () => appFrame(this));
     this.pages = new PageHandOff(frames, this.setState, activePageFocus(root));
@@ -95,7 +97,9 @@ export class MyAppState {
     this.dayRuns = new DayRuns(this, platform, this.days, this.dayWindow, this.screen, () => this.setState());
     this.datePick = new DatePick(platform.build, () => this.tellBack());
     this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
-    this.sharing = new ShareAction(platform, (text) => this.setState(() => (this.notice = text)));
+    const notice = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
+    this.sharing = new ShareAction(platform, notice);
+    this.readAloud = new ReadAloud(platform, this.setState, notice);
     this.focus = new FocusMoves(root, frames);
   }
 
@@ -113,12 +117,16 @@ export class MyAppState {
     void this.fetchJSON();
     void this._getTextSize();
     // The index is asked for after the next days: once it is in, the start has asked for all it reads.
-    void this._createIndex().then(() => build.started());
+    void this._createIndex().then(() => {
+      build.started();
+      this.readAloud.offer();
+    });
     this.build();
     if (painted) checkFirstPaint(painted, { ...this, title: titleText(this), html: this.contentHtml }, log);
   }
 
   build(): void {
+    this.readAloud.follow(readingKey(this));
     this.screen.build();
     this.tellBack();
   }
@@ -262,8 +270,13 @@ export class MyAppState {
     else if (step === "panel") {
       this.onTextSizeButton();
       this.focus.follow({ button: STRINGS.textSize });
-    }
+    } else this.readAloud.stop();
     return step !== "leave";
+  }
+
+  /** Reads the text shown aloud, or stops the reading. */
+  onReadAloudButton(): void {
+    this.readAloud.toggle(readingKey(this), shownTextView(this.root, this.showAbout));
   }
 
   onHorizontalDragEnd(velocity: number): void {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { badge, dayText, edition, openApp } from "./helpers";
-import { SCREENS } from "./screens-list";
+import { fakeSpeech } from "../support/fake-speech";
+import { dayShown, SCREENS } from "./screens-list";
 
 /**
  * The controls that stand off the screen, each with its name and box: a control in a list that scrolls
@@ -43,8 +44,9 @@ for (const width of [180, 196]) {
 
     for (const [name, reach] of SCREENS) {
       test(`${name} keeps every control on the screen`, async ({ page }) => {
+        await fakeSpeech(page);
         await openApp(page);
-        await expect(dayText(page).locator("h1")).toBeVisible();
+        await dayShown(page, true);
         await reach(page);
         expect(await offScreen(page)).toEqual({ off: [], sideways: 0 });
       });
