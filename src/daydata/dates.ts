@@ -93,6 +93,13 @@ export function editionClamp(dateKey: string): CalendarDate | null {
   return null;
 }
 
+/** Where `today` stands against the edition: before its first day, after its last, or inside it (null). */
+export function editionSide(today: CalendarDate): "before" | "after" | null {
+  if (today.year > EDITION_YEAR) return "after";
+  if (today.year < EDITION_YEAR) return "before";
+  return null;
+}
+
 /** Today as the app shows it: the local clock's day, held inside the edition year (its first or last day). */
 export function editionDay(today: CalendarDate): CalendarDate {
   return editionClamp(dateKeyOf(today)) ?? today;

@@ -23,6 +23,8 @@ export interface StripPage {
   readonly label: string;
   /** Whether it takes taps and focus. */
   readonly active: boolean;
+  /** A notice above the content, outside its text (the edition's edge), or nothing. */
+  readonly notice: unknown;
   readonly content: unknown;
 }
 
@@ -41,7 +43,7 @@ export const activePageFocus = (root: ParentNode) => ({
   give: () => root.querySelector<HTMLElement>(ACTIVE_PAGE)?.focus({ preventScroll: true }),
 });
 
-const page = ({ side, label, active, content }: StripPage) =>
+const page = ({ side, label, active, notice, content }: StripPage) =>
   html`<div
     class="content-list ${side < 0 ? "page-before" : side > 0 ? "page-after" : ""}"
     role="region"
@@ -50,7 +52,7 @@ const page = ({ side, label, active, content }: StripPage) =>
     inert=${active ? nothing : ""}
     tabindex="0"
   >
-    ${content}
+    ${notice}${content}
   </div>`;
 
 /**
