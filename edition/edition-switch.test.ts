@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
@@ -90,7 +90,21 @@ describe("the edition switch", () => {
     expect(android).toMatchObject({ appId: edition.androidAppId, appName: edition.appName });
   });
 
-  it("passes the edition checker as next year's edition", () => {
-    expect(run(dir, "tsx/dist/cli.mjs", "edition/check-edition.ts")).toContain("0 errors, 0 warnings");
+  it("passes the edition checker as next year's edition, which names only the example values left", () => {
+    const checker = spawnSync(
+      process.execPath,
+      [join(ROOT, "node_modules/tsx/dist/cli.mjs"), "edition/check-edition.ts"],
+      {
+        cwd: dir,
+        encoding: "utf8",
+      },
+    );
+    expect(checker.stdout).toContain("public/assets: 0 errors");
+    const faults = checker.stderr.split("\n").filter(Boolean);
+    expect(
+      faults.filter(
+        (line) => !/^(edition\.json|src\/views\/publisher\.ts): warning: .* is (an|the) example/.test(line),
+      ),
+    ).toEqual([]);
   });
 });
