@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { PUBLISHER } from "../../src/views/publisher";
-import { appStarted, badge, dayText, framesDrawn, opened, recordOutside, shared, swipe } from "./helpers";
+import { appStarted, badge, dayText, framesDrawn, holdApp, opened, recordOutside, shared, swipe } from "./helpers";
 
 // A zone of its own, so that "midnight" is the reader's and not the machine's.
 test.use({ timezoneId: "America/Bogota" });
@@ -142,4 +142,43 @@ test.describe("the edition's edge", () => {
       await expect(badge(page)).toHaveAccessibleName(day);
     });
   }
+
+  test("the first paint draws it with the text, and the app takes it over without moving the text", async ({
+    page,
+  }) => {
+    // Every frame from the first with the day's text: how many notices it holds, where the text starts
+    // on the screen, and how far its list is scrolled.
+    await page.addInitScript(() => {
+      const seen: [number, number, number][] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const tick = () =>
+        requestAnimationFrame(() => {
+          const view = document.querySelector('[aria-label="Texto del día"]:not([aria-hidden]) html-view');
+          if (view?.shadowRoot?.textContent)
+            seen.push([
+              document.querySelectorAll(".edition-notice").length,
+              view.getBoundingClientRect().top,
+              view.parentElement!.scrollTop,
+            ]);
+          if (seen.length < 300) tick();
+        });
+      tick();
+    });
+    const release = await holdApp(page);
+    await page.clock.setFixedTime(at("2027-01-01T08:00:00"));
+    await page.goto("/");
+    await expect(notice(page)).toHaveText(ENDED);
+    await expect(page.locator("#app")).toHaveAttribute("aria-busy", "true");
+    // A tap on its link before the app has loaded leaves the page where it is, and is carried out after.
+    await notice(page).getByRole("link").click();
+    expect(new URL(page.url()).pathname).toBe("/");
+    release();
+    await appStarted(page);
+    await expect.poll(() => opened(page)).toEqual([[PUBLISHER.downloads, "_blank", "noopener"]]);
+    await framesDrawn(page, 4);
+    const seen = await page.evaluate(() => (window as unknown as { seen: [number, number, number][] }).seen);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.filter((frame) => frame.join() !== [1, seen[0][1], 0].join())).toEqual([]);
+    await expect(notice(page)).toHaveText(ENDED);
+  });
 });
