@@ -3,7 +3,7 @@ import { runDayLoader, startDayReads, type LoadedFields } from "../daydata/loade
 import type { Log, Platform } from "../platform/types";
 import { DEFAULT_TEXT_SIZE, loadTextSize } from "../prefs/text-size";
 import { badgeName } from "../views/badge-name";
-import { editionNoticeElement } from "../views/edition-notice";
+import { editionNoticeElement } from "../views/edition-notice-element";
 import { rgbaOf } from "../views/contrast";
 import { HtmlView } from "../views/html-view";
 import { styleTableSizes, type StyleInputs } from "../views/style-table";

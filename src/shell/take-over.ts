@@ -1,6 +1,6 @@
 import { hydrate } from "@lit-labs/ssr-client";
 import type { Log } from "../platform/types";
-import { FIRST_PAINT_NOTICE } from "../views/edition-notice";
+import { FIRST_PAINT_NOTICE } from "../views/edition-notice-element";
 import { reportDrift } from "./drift";
 import type { FirstDay } from "./first-paint";
 import { CHILD_PART_OPEN, PART_CLOSE } from "./part-markers";
