@@ -335,7 +335,7 @@ interface Edition {
   titles: Map<string, string | undefined>;
 }
 
-/** The publisher's words for the year (the share's last line, the reader's page) name the edition's year, if any. */
+/** Another edition's year, near this one's, left in the publisher's own words (the share's last line, the reader's page). */
 function checkYears(text: string, member: string, warning: Report): void {
   for (const year of new Set(nearYears(text, EDITION_YEAR)))
     warning(`${member} names the year ${year}, not the edition's ${EDITION_YEAR} (${SWITCH_FILE})`);
@@ -344,7 +344,7 @@ function checkYears(text: string, member: string, warning: Report): void {
 /** A link or address at a domain kept for examples is a placeholder left in. */
 function checkExampleAddress(text: string, member: string, warning: Report, day?: string): void {
   const found = EXAMPLE_DOMAIN.exec(text);
-  if (found) warning(`${member}names the example address ${found[0]}`, day);
+  if (found) warning(`${member} names the example address ${found[0]}`, day);
 }
 
 function checkLabels(root: Json, { error, warning }: Reporter, edition: Edition): void {
@@ -372,7 +372,7 @@ function checkPackages(root: Json, { error, warning }: Reporter, edition: Editio
   } else edition.shareTemplate = shareText;
   if (shareText !== undefined) {
     checkYears(shareText, '"shareText"', warning);
-    checkExampleAddress(shareText, '"shareText" ', warning);
+    checkExampleAddress(shareText, '"shareText"', warning);
   }
   const reader = stringMember(first, "reader");
   if (reader === undefined) error('"reader" is missing or not a string');
@@ -381,7 +381,7 @@ function checkPackages(root: Json, { error, warning }: Reporter, edition: Editio
     checkShownWhole(reader, (problem) => error(`"reader": ${problem}`));
     ownColorProblems(reader).forEach((problem) => warning(`"reader": ${problem}`));
     checkYears(reader, '"reader"', warning);
-    checkExampleAddress(reader, '"reader" ', warning);
+    checkExampleAddress(reader, '"reader"', warning);
   }
 }
 
@@ -408,7 +408,7 @@ function checkContent(root: Json, reporter: Reporter, edition: Edition): void {
       continue;
     }
     ownColorProblems(html).forEach((problem) => reporter.warning(problem, key));
-    checkExampleAddress(html, "the text ", reporter.warning, key);
+    checkExampleAddress(html, "the text", reporter.warning, key);
     checkShownWhole(html, (problem) => reporter.error(problem, key));
     const day = readDay(key, html);
     days.push(day);
