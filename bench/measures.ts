@@ -9,7 +9,7 @@ import { firstShowing, screenTraced, traced, type Box, type TraceEvent } from ".
 import type { Site } from "./serve";
 
 export const FLOOR_PATH = "/floor.html";
-// 10 May of the edition's year, a Sunday in 2026, and its last day.
+// The day the bench opens the app on, 10 May of the edition's year, and the year's last day.
 export const TODAY_KEY = `${EDITION_YEAR}0510`;
 const LAST_KEY = `${EDITION_YEAR}1231`;
 export const FRAME_MS = 1000 / 60;
