@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { PUBLISHER } from "../../src/views/publisher";
+import { fakeSpeech, spoken } from "../support/fake-speech";
 import { appStarted, badge, dayText, framesDrawn, holdApp, opened, recordOutside, shared, swipe } from "./helpers";
 
 // A zone of its own, so that "midnight" is the reader's and not the machine's.
@@ -42,6 +43,7 @@ test.describe("the edition's edge", () => {
   }
 
   test("the notice stands above the day's text, in its region, and is never part of it", async ({ page }) => {
+    await fakeSpeech(page);
     await openAt(page, "2027-01-01T08:00:00");
     const region = dayText(page);
     await expect(region.locator(".edition-notice + html-view")).toHaveCount(1);
@@ -52,12 +54,15 @@ test.describe("the edition's edge", () => {
     expect(await region.ariaSnapshot()).toMatch(
       /^- region "Texto del día":\s+- paragraph:\s+- text: "Este calendario terminó/,
     );
-    // What the view holds (what a reading aloud reads) and what a share carries have none of it.
-    const viewText = await region.locator("html-view").evaluate((view) => view.shadowRoot!.textContent);
-    expect(viewText).not.toContain("Este calendario");
+    // A share and a reading aloud carry the day's text, and none of the notice.
     await page.getByRole("button", { name: "Compartir" }).click();
     await expect.poll(() => shared(page)).toHaveLength(1);
     expect(JSON.stringify(await shared(page))).not.toContain("Este calendario");
+    await page.getByRole("button", { name: "Escuchar", exact: true }).click();
+    await expect.poll(async () => (await spoken(page)).length).toBeGreaterThan(0);
+    const first = (await spoken(page))[0].text;
+    expect(first).toMatch(/^Enséñanos/);
+    expect(first).not.toContain("calendario");
   });
 
   test("its link is opened by the app's own link handling, never in the app's window", async ({ page }) => {
