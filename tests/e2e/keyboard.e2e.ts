@@ -19,6 +19,42 @@ test.describe("the keyboard and a screen reader", () => {
     await expect(dayText(page).locator("h1")).toBeVisible();
   });
 
+  test("Tab walks the screen in the order it is seen, the slider right after its button, nothing hidden between", async ({
+    page,
+  }) => {
+    const walk = async (steps: number) => {
+      const names: string[] = [];
+      for (let i = 0; i < steps; i++) {
+        await page.keyboard.press("Tab");
+        names.push(
+          await page.evaluate(() => {
+            const active = document.activeElement;
+            return active?.getAttribute("aria-label") ?? active?.textContent?.trim() ?? "";
+          }),
+        );
+      }
+      return names;
+    };
+    const bar = ["Tamaño del texto", "Índice", "Calendario", "Al lector", "Compartir"];
+    const top = () => button(page, "Acerca de").focus();
+    await top();
+    expect(await walk(7)).toEqual([expect.stringMatching(/^Elegir fecha, /), "Texto del día", ...bar]);
+    await press(page, "Tamaño del texto");
+    await expect(slider(page)).toBeVisible();
+    await top();
+    expect(await walk(8)).toEqual([
+      expect.stringMatching(/^Elegir fecha, /),
+      "Texto del día",
+      "Tamaño del texto",
+      "Tamaño del texto",
+      ...bar.slice(1),
+    ]);
+    await press(page, "Al lector");
+    await expect(region(page, "Al lector")).toBeFocused();
+    await top();
+    expect(await walk(3)).toEqual([expect.stringMatching(/^Elegir fecha, /), "Al lector", "Volver"]);
+  });
+
   test("a view opened takes the focus in its region, and gives it back to its control as it closes", async ({
     page,
   }) => {
