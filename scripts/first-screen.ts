@@ -16,7 +16,11 @@ const inert: Platform = {
   orientation: { lockPortrait: never },
   backKey: { onPress: () => undefined, setOpen: () => undefined },
   foreground: { onReturn: () => undefined },
-  clock: { today: () => ({ year: 2026, month: 1, day: 1 }), onNewDay: () => undefined },
+  clock: {
+    today: () => ({ year: 2026, month: 1, day: 1 }),
+    now: () => ({ year: 2026, month: 1, day: 1, hour: 0, minute: 0 }),
+    onNewDay: () => undefined,
+  },
   timers: { after: () => undefined },
   build: { reloadOnce: () => false, started: () => undefined },
   frames: { requestFrame: () => undefined, afterPaint: () => undefined },

@@ -7,6 +7,7 @@ import { DEFAULT_TEXT_SIZE, TextSizeStore } from "./prefs/text-size";
 import { backStep } from "./shell/back-order";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { DatePick } from "./shell/date-pick";
+import { DailyReminder } from "./shell/daily-reminder";
 import { DayRuns } from "./shell/day-load";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
 import { DaySteps } from "./shell/day-steps";
@@ -15,6 +16,7 @@ import type { EarlyInput } from "./shell/early-input";
 import type { FirstDay } from "./shell/first-paint";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
+import { Notice } from "./shell/notice";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { wirePlatform } from "./shell/platform-wiring";
 import { Screen } from "./shell/screen";
@@ -68,6 +70,8 @@ export class MyAppState {
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
+  /** The daily reminder, where the phone can schedule one (the Android app). */
+  readonly reminder: DailyReminder | undefined;
   private readonly screen: Screen;
   private readonly days: DaySteps;
   private readonly dayRuns: DayRuns;
@@ -88,7 +92,20 @@ export class MyAppState {
     this.dayRuns = new DayRuns(this, platform, this.days, this.dayWindow, this.screen, () => this.setState());
     this.datePick = new DatePick(platform.build, () => this.tellBack());
     this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
-    this.sharing = new ShareAction(platform, (text) => this.setState(() => (this.notice = text)));
+    const notices = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
+    this.sharing = new ShareAction(platform, notices);
+    if (platform.reminders) {
+      this.reminder = new DailyReminder(
+        platform.reminders,
+        platform,
+        {
+          index: () => this.indexEntries,
+          notice: (text) => notices.show(text),
+          openDay: (dateKey) => this.days.opened(dateKey),
+        },
+        this.setState,
+      );
+    }
   }
 
   get frames() {
@@ -104,7 +121,10 @@ export class MyAppState {
     void this.fetchJSON();
     void this._getTextSize();
     // The index is asked for after the next days: once it is in, the start has asked for all it reads.
-    void this._createIndex().then(() => build.started());
+    const index = this._createIndex();
+    void index.then(() => build.started());
+    // The reminders carry the index's titles.
+    this.reminder?.start(index);
     this.build();
     if (painted) checkFirstPaint(painted, { ...this, title: titleText(this), html: this.contentHtml }, log);
   }

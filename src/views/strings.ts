@@ -19,4 +19,14 @@ export const STRINGS = {
   aboutRegion: "Acerca de nosotros",
   textCopied: "Texto copiado",
   shareUnavailable: "Compartir no está disponible aquí",
+  dailyReminder: "Recordatorio diario",
+  reminderTime: "Hora del recordatorio",
+  reminderTitle: "Devocional diario",
+  /** Before the day's index title. */
+  reminderToday: "Hoy:",
+  /** A day the index gives no title. */
+  reminderUntitled: "La lectura de hoy",
+  reminderRefused: "Notificaciones no permitidas: el recordatorio queda apagado",
+  reminderChannel: "Recordatorio diario",
+  reminderChannelDescription: "La lectura del día, a la hora elegida",
 } as const;

@@ -1,0 +1,159 @@
+import { dateKeyOf } from "../daydata/dates";
+import type { Json, JsonObject } from "../daydata/json";
+import { reminderDays } from "../daydata/reminder-days";
+import type { LocalTime, Platform, Reminder, Reminders } from "../platform/types";
+import {
+  DEFAULT_REMINDER,
+  loadReminder,
+  reminderTime,
+  storeReminder,
+  timeParts,
+  type ReminderChoice,
+} from "../prefs/reminder";
+import { textForm } from "../views/index-text";
+import { STRINGS } from "../views/strings";
+import type { ReminderRow } from "../views/text-size-panel";
+
+const CHANNEL = { name: STRINGS.reminderChannel, description: STRINGS.reminderChannelDescription };
+
+function indexTitle(entry: Json | undefined): string {
+  return entry instanceof Map ? textForm(entry.get("indexTitle")).trim() : "";
+}
+
+/**
+ * The reminders of the days ahead at the chosen time, each with its day's index title; a day's key
+ * is its id, so a day is never announced twice, however often they are scheduled again.
+ */
+export function remindersFor(time: string, now: LocalTime, index: JsonObject): Reminder[] {
+  const { hour, minute } = timeParts(time);
+  return reminderDays(now, hour, minute).map((day) => {
+    const dateKey = dateKeyOf(day);
+    const title = indexTitle(index.get(dateKey));
+    return {
+      id: Number(dateKey),
+      at: { ...day, hour, minute },
+      title: STRINGS.reminderTitle,
+      body: title ? `${STRINGS.reminderToday} ${title}` : STRINGS.reminderUntitled,
+      dateKey,
+    };
+  });
+}
+
+/** What the reminder reads of the state record and does to it. */
+export interface ReminderHost {
+  /** The index of titles as it stands. */
+  index(): JsonObject;
+  /** A short notice to the reader. */
+  notice(text: string): void;
+  /** A reminder was tapped: its day is shown. */
+  openDay(dateKey: string): void;
+}
+
+/**
+ * The daily reminder of the Android app: the reader's choice (on or off, the time), kept in the
+ * preference store, and the phone's notifications made to match it at start, at every return to the
+ * front and at every change, one after another, so that two never cross.
+ */
+export class DailyReminder implements ReminderRow {
+  on = DEFAULT_REMINDER.on;
+  time = DEFAULT_REMINDER.time;
+  /** The reader has changed the choice: a store read late does not undo it. */
+  private changed = false;
+  private matching = Promise.resolve();
+
+  constructor(
+    private readonly reminders: Reminders,
+    private readonly platform: Pick<Platform, "prefs" | "clock" | "foreground" | "log">,
+    private readonly host: ReminderHost,
+    private readonly rebuild: (change?: () => void) => void,
+  ) {}
+
+  /** The stored choice shown; once `ready` (the index is in), the phone's reminders matched to it. */
+  start(ready: Promise<void>): void {
+    const loaded = this.load();
+    void Promise.all([loaded, ready]).then(() => {
+      this.reminders.onOpen((dateKey) => this.host.openDay(dateKey));
+      this.platform.foreground.onReturn(() => this.match());
+      this.match();
+    });
+  }
+
+  /** The switch: on asks for the phone's permission first; refused, the switch goes off and says why. */
+  toggle(on: boolean): void {
+    this.changed = true;
+    this.rebuild(() => (this.on = on));
+    if (!on) {
+      this.keep();
+      this.match();
+      return;
+    }
+    this.reminders
+      .requestPermission()
+      .catch((error: unknown) => {
+        this.platform.log.error(error);
+        return false;
+      })
+      .then((granted) => {
+        if (!this.on) return;
+        if (!granted) {
+          this.rebuild(() => (this.on = false));
+          this.host.notice(STRINGS.reminderRefused);
+          return;
+        }
+        this.keep();
+        this.match();
+      });
+  }
+
+  /** The time field; a value that is no time (an emptied field) puts the kept time back. */
+  setTime(value: string): void {
+    const time = reminderTime(value);
+    if (time === null || time === this.time) {
+      this.rebuild();
+      return;
+    }
+    this.changed = true;
+    this.rebuild(() => (this.time = time));
+    this.keep();
+    if (this.on) this.match();
+  }
+
+  private async load(): Promise<void> {
+    let choice: ReminderChoice;
+    try {
+      choice = await loadReminder(this.platform.prefs);
+    } catch (error) {
+      this.platform.log.error(error);
+      return;
+    }
+    if (this.changed) return;
+    this.rebuild(() => {
+      this.on = choice.on;
+      this.time = choice.time;
+    });
+  }
+
+  private keep(): void {
+    storeReminder(this.platform.prefs, { on: this.on, time: this.time }).catch((error) =>
+      this.platform.log.error(error),
+    );
+  }
+
+  private match(): void {
+    this.matching = this.matching.then(() => this.matchNow()).catch((error) => this.platform.log.error(error));
+  }
+
+  /** The pending reminders made those of the choice as it stands now: the days ahead, or none. */
+  private async matchNow(): Promise<void> {
+    const pending = await this.reminders.pending();
+    if (this.on && !(await this.reminders.permitted())) {
+      // Notifications turned off in the phone's settings since: the switch says so too.
+      this.rebuild(() => (this.on = false));
+      this.keep();
+      this.host.notice(STRINGS.reminderRefused);
+    }
+    const wanted = this.on ? remindersFor(this.time, this.platform.clock.now(), this.host.index()) : [];
+    await this.reminders.cancel(pending.filter((id) => !wanted.some((reminder) => reminder.id === id)));
+    await this.reminders.schedule(wanted, CHANNEL);
+  }
+}
