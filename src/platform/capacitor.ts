@@ -6,7 +6,6 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
 import { animationFrames, consoleLog, copyText, localClock, packagedFiles, pageBuild, pageTimers } from "./browser";
 import { registerPlugins } from "./registration";
-import { phoneReminders } from "./reminders";
 import { isLaunchable } from "./url-policy";
 import type { Platform } from "./types";
 
@@ -71,6 +70,8 @@ export function capacitorPlatform(): Platform {
     frames: animationFrames,
     log: consoleLog,
     // A build without the plug-in offers no reminder rather than one that cannot ring.
-    reminders: Capacitor.isPluginAvailable("LocalNotifications") ? phoneReminders() : undefined,
+    reminders: Capacitor.isPluginAvailable("LocalNotifications")
+      ? () => import("./reminders").then(({ phoneReminders }) => phoneReminders())
+      : undefined,
   };
 }

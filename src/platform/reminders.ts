@@ -1,12 +1,5 @@
-import type { Channel, ScheduleOptions } from "@capacitor/local-notifications";
+import { LocalNotifications, type Channel, type ScheduleOptions } from "@capacitor/local-notifications";
 import type { Reminder, ReminderChannel, Reminders } from "./types";
-
-/**
- * The plug-in's code is fetched at its first use, once the first day is drawn. The module is handed
- * on, never the plug-in itself: a promise resolved with Capacitor's plug-in proxy would call its
- * `then`, which the proxy takes for a plug-in method.
- */
-const plugin = () => import("@capacitor/local-notifications");
 
 const CHANNEL_ID = "recordatorio-diario";
 /** The channel's default importance: shown with the phone's sound, without popping over the screen. */
@@ -37,50 +30,46 @@ export const channelOptions = ({ name, description }: ReminderChannel): Channel 
 const isUnavailable = (error: unknown) => (error as { code?: unknown } | null)?.code === "UNAVAILABLE";
 
 /**
- * The reminders as the phone's local notifications, each at its own moment. No exact alarm is asked
+ * The reminders as the phone's local notifications, each at its own moment; this module, and the
+ * plug-in's code with it, is fetched only when the app first asks for them. No exact alarm is asked
  * for: the plug-in then sets an inexact one, which the phone may move by some minutes but which
  * wakes it from its sleep (`allowWhileIdle`).
  */
 export function phoneReminders(): Reminders {
   let made: Promise<void> | undefined;
   const ownChannel = (channel: ReminderChannel) => {
-    made ??= plugin()
-      .then(({ LocalNotifications }) => LocalNotifications.createChannel(channelOptions(channel)))
-      .catch((error: unknown) => {
-        // Phones before Android 8 have no channels, and show the notification as it is.
-        if (isUnavailable(error)) return;
-        made = undefined;
-        throw error;
-      });
+    made ??= LocalNotifications.createChannel(channelOptions(channel)).catch((error: unknown) => {
+      // Phones before Android 8 have no channels, and show the notification as it is.
+      if (isUnavailable(error)) return;
+      made = undefined;
+      throw error;
+    });
     return made;
   };
   return {
     async requestPermission() {
-      return (await (await plugin()).LocalNotifications.requestPermissions()).display === "granted";
+      return (await LocalNotifications.requestPermissions()).display === "granted";
     },
     async permitted() {
-      return (await (await plugin()).LocalNotifications.checkPermissions()).display === "granted";
+      return (await LocalNotifications.checkPermissions()).display === "granted";
     },
     async pending() {
-      return (await (await plugin()).LocalNotifications.getPending()).notifications.map(({ id }) => id);
+      return (await LocalNotifications.getPending()).notifications.map(({ id }) => id);
     },
     async schedule(reminders, channel) {
       if (reminders.length === 0) return;
-      const { LocalNotifications } = await plugin();
       await ownChannel(channel);
       await LocalNotifications.schedule(scheduleOptions(reminders));
     },
     async cancel(ids) {
       if (ids.length === 0) return;
-      await (await plugin()).LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
     },
     onOpen(handler) {
-      void plugin().then(({ LocalNotifications }) =>
-        LocalNotifications.addListener("localNotificationActionPerformed", ({ notification }) => {
-          const dateKey: unknown = (notification.extra as { dateKey?: unknown } | undefined)?.dateKey;
-          if (typeof dateKey === "string") handler(dateKey);
-        }),
-      );
+      void LocalNotifications.addListener("localNotificationActionPerformed", ({ notification }) => {
+        const dateKey: unknown = (notification.extra as { dateKey?: unknown } | undefined)?.dateKey;
+        if (typeof dateKey === "string") handler(dateKey);
+      });
     },
   };
 }

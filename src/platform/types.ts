@@ -139,6 +139,9 @@ export interface Platform {
   readonly build: AppBuild;
   readonly frames: FrameScheduler;
   readonly log: Log;
-  /** Only where notifications can be scheduled with the app closed. */
-  readonly reminders?: Reminders;
+  /**
+   * Loads the phone's reminders, only where notifications can be scheduled with the app closed (the
+   * Android app): their code comes when first asked for, never before the first day is drawn.
+   */
+  readonly reminders?: () => Promise<Reminders>;
 }

@@ -43,7 +43,7 @@ function fakeReminders(granted = true) {
 function reminderOf(platform = fakePlatform(), phone = fakeReminders()) {
   const notices: string[] = [];
   const reminder = new DailyReminder(
-    phone.reminders,
+    async () => phone.reminders,
     platform,
     { index: () => new Map(), notice: (text) => notices.push(text), openDay: () => undefined },
     (change) => change?.(),

@@ -60,9 +60,11 @@ export class DailyReminder implements ReminderRow {
   /** The reader has changed the choice: a store read late does not undo it. */
   private changed = false;
   private matching = Promise.resolve();
+  private phone: Promise<Reminders> | undefined;
 
+  /** `loadPhone` brings the phone's side, whose code is fetched at its first use. */
   constructor(
-    private readonly reminders: Reminders,
+    private readonly loadPhone: () => Promise<Reminders>,
     private readonly platform: Pick<Platform, "prefs" | "clock" | "foreground" | "log">,
     private readonly host: ReminderHost,
     private readonly rebuild: (change?: () => void) => void,
@@ -71,8 +73,12 @@ export class DailyReminder implements ReminderRow {
   /** The stored choice shown; once `ready` (the index is in), the phone's reminders matched to it. */
   start(ready: Promise<void>): void {
     const loaded = this.load();
-    void Promise.all([loaded, ready]).then(() => {
-      this.reminders.onOpen((dateKey) => this.host.openDay(dateKey));
+    void Promise.all([loaded, ready]).then(async () => {
+      try {
+        (await this.reminders()).onOpen((dateKey) => this.host.openDay(dateKey));
+      } catch (error) {
+        this.platform.log.error(error);
+      }
       this.platform.foreground.onReturn(() => this.match());
       this.match();
     });
@@ -87,8 +93,8 @@ export class DailyReminder implements ReminderRow {
       this.match();
       return;
     }
-    this.reminders
-      .requestPermission()
+    this.reminders()
+      .then((phone) => phone.requestPermission())
       .catch((error: unknown) => {
         this.platform.log.error(error);
         return false;
@@ -139,21 +145,31 @@ export class DailyReminder implements ReminderRow {
     );
   }
 
+  private reminders(): Promise<Reminders> {
+    // A failed load is tried again at the next use.
+    this.phone ??= this.loadPhone().catch((error: unknown) => {
+      this.phone = undefined;
+      throw error;
+    });
+    return this.phone;
+  }
+
   private match(): void {
     this.matching = this.matching.then(() => this.matchNow()).catch((error) => this.platform.log.error(error));
   }
 
   /** The pending reminders made those of the choice as it stands now: the days ahead, or none. */
   private async matchNow(): Promise<void> {
-    const pending = await this.reminders.pending();
-    if (this.on && !(await this.reminders.permitted())) {
+    const phone = await this.reminders();
+    const pending = await phone.pending();
+    if (this.on && !(await phone.permitted())) {
       // Notifications turned off in the phone's settings since: the switch says so too.
       this.rebuild(() => (this.on = false));
       this.keep();
       this.host.notice(STRINGS.reminderRefused);
     }
     const wanted = this.on ? remindersFor(this.time, this.platform.clock.now(), this.host.index()) : [];
-    await this.reminders.cancel(pending.filter((id) => !wanted.some((reminder) => reminder.id === id)));
-    await this.reminders.schedule(wanted, CHANNEL);
+    await phone.cancel(pending.filter((id) => !wanted.some((reminder) => reminder.id === id)));
+    await phone.schedule(wanted, CHANNEL);
   }
 }
