@@ -82,6 +82,27 @@ describe("the daily reminder", () => {
     expect(platform.stored.get("dailyReminder")).toBe('{"on":false,"time":"07:00"}');
   });
 
+  it("back at the front under the permission dialog, waits for the reader's answer", async () => {
+    const phone = fakeReminders();
+    let allowed = false;
+    let answer: (granted: boolean) => void = () => undefined;
+    phone.reminders.permitted = async () => allowed;
+    phone.reminders.requestPermission = () => new Promise((done) => (answer = done));
+    const { reminder, platform, notices } = reminderOf(fakePlatform(), phone);
+    reminder.start(Promise.resolve());
+    await settle();
+    reminder.toggle(true);
+    await settle();
+    platform.returnToFront();
+    await settle();
+    allowed = true;
+    answer(true);
+    await settle();
+    expect(reminder.on).toBe(true);
+    expect(notices).toEqual([]);
+    expect(phone.pending.size).toBe(30);
+  });
+
   it("matches the phone's reminders one run after another, however the returns come", async () => {
     const { reminder, platform, phone } = reminderOf();
     platform.stored.set("dailyReminder", '{"on":true,"time":"07:00"}');

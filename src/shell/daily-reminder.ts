@@ -61,6 +61,11 @@ export class DailyReminder implements ReminderRow {
   private changed = false;
   private matching = Promise.resolve();
   private phone: Promise<Reminders> | undefined;
+  /**
+   * The phone is asking the reader: its dialog sends the app to the back and brings it to the front,
+   * and what the permission is becomes known only with the answer, which matches the reminders itself.
+   */
+  private asking = false;
 
   /** `loadPhone` brings the phone's side, whose code is fetched at its first use. */
   constructor(
@@ -93,6 +98,7 @@ export class DailyReminder implements ReminderRow {
       this.match();
       return;
     }
+    this.asking = true;
     this.reminders()
       .then((phone) => phone.requestPermission())
       .catch((error: unknown) => {
@@ -100,7 +106,11 @@ export class DailyReminder implements ReminderRow {
         return false;
       })
       .then((granted) => {
-        if (!this.on) return;
+        this.asking = false;
+        if (!this.on) {
+          this.match();
+          return;
+        }
         if (!granted) {
           this.rebuild(() => (this.on = false));
           this.host.notice(STRINGS.reminderRefused);
@@ -162,12 +172,16 @@ export class DailyReminder implements ReminderRow {
   private async matchNow(): Promise<void> {
     const phone = await this.reminders();
     const pending = await phone.pending();
-    if (this.on && !(await phone.permitted())) {
-      // Notifications turned off in the phone's settings since: the switch says so too.
-      this.rebuild(() => (this.on = false));
-      this.keep();
-      this.host.notice(STRINGS.reminderRefused);
+    if (this.on && !this.asking) {
+      const permitted = await phone.permitted();
+      if (!permitted && this.on && !this.asking) {
+        // Notifications turned off in the phone's settings since: the switch says so too.
+        this.rebuild(() => (this.on = false));
+        this.keep();
+        this.host.notice(STRINGS.reminderRefused);
+      }
     }
+    if (this.asking) return;
     const wanted = this.on ? remindersFor(this.time, this.platform.clock.now(), this.host.index()) : [];
     await phone.cancel(pending.filter((id) => !wanted.some((reminder) => reminder.id === id)));
     await phone.schedule(wanted, CHANNEL);

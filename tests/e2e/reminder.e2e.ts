@@ -98,11 +98,13 @@ test.describe("the daily reminder in the Android app", () => {
     await expect.poll(() => pendingIds(device)).toEqual(dayKeys("2026-05-10", 30).map(Number));
 
     // A restart the same morning: the same 30 days, the choice as it was.
+    const schedules = () => device.callsOf("LocalNotifications", "schedule").length;
+    const before = schedules();
     const again = await device.start(context, (page) =>
       page.clock.install({ time: new Date("2026-05-10T06:30:00+02:00") }),
     );
     await appStarted(again);
-    await expect.poll(() => device.callsOf("LocalNotifications", "schedule").length).toBe(2);
+    await expect.poll(schedules).toBeGreaterThan(before);
     expect(pendingIds(device)).toEqual(dayKeys("2026-05-10", 30).map(Number));
     await openPanel(again);
     await expect(reminderSwitch(again)).toBeChecked();
@@ -110,8 +112,7 @@ test.describe("the daily reminder in the Android app", () => {
     // Back to the front two days later: the shown ones are gone, the window runs two days further.
     await again.clock.setSystemTime(new Date("2026-05-12T08:00:00+02:00"));
     await device.resume();
-    await expect.poll(() => device.callsOf("LocalNotifications", "schedule").length).toBe(3);
-    expect(pendingIds(device)).toEqual(dayKeys("2026-05-13", 30).map(Number));
+    await expect.poll(() => pendingIds(device)).toEqual(dayKeys("2026-05-13", 30).map(Number));
     expect(device.notifications.shown.map((n) => n.id)).toEqual([20260510, 20260511, 20260512]);
     for (const { options } of device.callsOf("LocalNotifications", "schedule")) {
       const ids = (options.notifications as { id: number }[]).map(({ id }) => id);

@@ -175,8 +175,17 @@ export class AndroidDevice {
       return;
     }
     if (methodName === "removeListener") this.listeners.delete(String(options.callbackId));
+    // The phone's permission dialog is an activity of its own: the app's pauses under it, and
+    // resumes once the plug-in has answered.
+    const asked = this.notifications.asked;
     const reply = await this.answer(call, method);
-    if (callbackId === "-1") return;
+    const dialog = this.notifications.asked > asked;
+    if (dialog) await this.notify("App", "pause", {});
+    if (callbackId !== "-1") await this.reply(callbackId, pluginId, methodName, reply);
+    if (dialog) await this.notify("App", "resume", {});
+  }
+
+  private async reply(callbackId: string, pluginId: string, methodName: string, reply: Reply): Promise<void> {
     await this.send({
       callbackId,
       pluginId,
