@@ -167,6 +167,23 @@ test.describe("the daily reminder in the Android app", () => {
     await noFaults(device, page);
   });
 
+  test("a reminder tapped with the app closed starts it on its day", async ({ context }) => {
+    const { device, page } = await phoneAt(context, "2026-05-10T06:00:00+02:00");
+    await openPanel(page);
+    await reminderSwitch(page).click();
+    await expect.poll(() => device.notifications.pending.size).toBe(30);
+    await device.stop();
+
+    // Yesterday's, still in the shade.
+    await device.tapNotification(20260511);
+    const started = await device.start(context, (page) =>
+      page.clock.install({ time: new Date("2026-05-12T08:00:00+02:00") }),
+    );
+    await appStarted(started);
+    await expect.poll(() => badgeLines(started)).toEqual(["Lunes", "11", "Mayo"]);
+    await noFaults(device, started);
+  });
+
   test("on a phone whose notifications were turned off since, turns itself off at the next start", async ({
     context,
   }) => {

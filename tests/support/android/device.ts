@@ -94,6 +94,13 @@ export class AndroidDevice {
     return page;
   }
 
+  /** The app's process ends (the reader swipes it away, or the phone reclaims it). */
+  async stop(): Promise<void> {
+    await this.page?.close();
+    this.page = undefined;
+    this.listeners = new Map();
+  }
+
   /** The policy faults the page reported. */
   policyFaults(page: Page): Promise<string[]> {
     return page.evaluate(() => (window as unknown as { policyFaults: string[] }).policyFaults);

@@ -81,11 +81,15 @@ export class PhoneNotifications {
     }
   }
 
-  /** The reader taps a notification: it is shown no more, and the app hears of it with the notification sent. */
+  /**
+   * The reader taps a notification, shown or still to come: it goes, and the app hears of it with the
+   * notification as the app sent it.
+   */
   tapped(id: number): Options {
-    const notification = this.pending.get(id);
-    if (!notification) throw new Error(`no notification ${id} is pending`);
+    const notification = this.pending.get(id) ?? this.shown.find((shown) => shown.id === id);
+    if (!notification) throw new Error(`no notification ${id} was scheduled`);
     this.pending.delete(id);
+    this.shown.splice(this.shown.indexOf(notification), 1);
     return { actionId: "tap", notification };
   }
 
