@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { JsonObject } from "../daydata/json";
 import type { Reminder, Reminders } from "../platform/types";
 import { fakePlatform, settle } from "../../tests/support/fake-platform";
 import { DailyReminder, remindersFor } from "./daily-reminder";
@@ -42,13 +43,14 @@ function fakeReminders(granted = true) {
 
 function reminderOf(platform = fakePlatform(), phone = fakeReminders()) {
   const notices: string[] = [];
+  const host = { index: new Map() as JsonObject };
   const reminder = new DailyReminder(
     async () => phone.reminders,
     platform,
-    { index: () => new Map(), notice: (text) => notices.push(text), openDay: () => undefined },
+    { index: () => host.index, notice: (text) => notices.push(text), openDay: () => undefined },
     (change) => change?.(),
   );
-  return { reminder, platform, phone, notices };
+  return { reminder, platform, phone, notices, host };
 }
 
 describe("the daily reminder", () => {
@@ -66,6 +68,19 @@ describe("the daily reminder", () => {
     expect([reminder.on, reminder.time]).toEqual([true, "21:30"]);
     expect(phone.pending.size).toBe(30);
     expect(platform.stored.get("dailyReminder")).toBe('{"on":true,"time":"21:30"}');
+  });
+
+  it("turned on before the index is in, waits for it: every reminder carries its day's title", async () => {
+    const { reminder, phone, host } = reminderOf();
+    let indexIn: () => void = () => undefined;
+    reminder.start(new Promise<void>((done) => (indexIn = done)));
+    reminder.toggle(true);
+    await settle();
+    expect(phone.log).not.toContain("schedule");
+    host.index = new Map([["20260511", new Map([["indexTitle", "Mirad las aves del cielo"]])]]);
+    indexIn();
+    await settle();
+    expect(phone.pending.get(20260511)?.body).toBe("Hoy: Mirad las aves del cielo");
   });
 
   it("turned off while the phone asks, stays off and schedules nothing", async () => {

@@ -61,6 +61,8 @@ export class DailyReminder implements ReminderRow {
   private changed = false;
   private matching = Promise.resolve();
   private phone: Promise<Reminders> | undefined;
+  /** The stored choice read and the index in: no reminder is made before, lest it go without its title. */
+  private started: Promise<unknown> = Promise.resolve();
   /**
    * The phone is asking the reader: its dialog sends the app to the back and brings it to the front,
    * and what the permission is becomes known only with the answer, which matches the reminders itself.
@@ -77,8 +79,8 @@ export class DailyReminder implements ReminderRow {
 
   /** The stored choice shown; once `ready` (the index is in), the phone's reminders matched to it. */
   start(ready: Promise<void>): void {
-    const loaded = this.load();
-    void Promise.all([loaded, ready]).then(async () => {
+    this.started = Promise.all([this.load(), ready]);
+    void this.started.then(async () => {
       try {
         (await this.reminders()).onOpen((dateKey) => this.host.openDay(dateKey));
       } catch (error) {
@@ -170,6 +172,7 @@ export class DailyReminder implements ReminderRow {
 
   /** The pending reminders made those of the choice as it stands now: the days ahead, or none. */
   private async matchNow(): Promise<void> {
+    await this.started;
     const phone = await this.reminders();
     const pending = await phone.pending();
     if (this.on && !this.asking) {
