@@ -119,8 +119,9 @@ export class AndroidDevice {
   }
 
   /**
-   * The reader taps a pending notification: the plug-in tells the app (or keeps it for the app's
-   * listener, as Capacitor keeps such an event), and the app comes to the front.
+   * The reader taps a notification, shown or still to come: the plug-in tells the app (or keeps it for
+   * the app's first listener, as Capacitor keeps such an event, when the tap is what starts it), and
+   * the app comes to the front.
    */
   async tapNotification(id: number): Promise<void> {
     const action = this.notifications.tapped(id);
