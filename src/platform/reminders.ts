@@ -1,4 +1,9 @@
-import { LocalNotifications, type Channel, type ScheduleOptions } from "@capacitor/local-notifications";
+import {
+  LocalNotifications,
+  type Channel,
+  type DeliveredNotificationSchema,
+  type ScheduleOptions,
+} from "@capacitor/local-notifications";
 import type { Reminder, ReminderChannel, Reminders } from "./types";
 
 const CHANNEL_ID = "recordatorio-diario";
@@ -64,6 +69,15 @@ export function phoneReminders(): Reminders {
     async cancel(ids) {
       if (ids.length === 0) return;
       await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    },
+    async shown() {
+      return (await LocalNotifications.getDeliveredNotifications()).notifications.map(({ id }) => id);
+    },
+    async dismiss(ids) {
+      if (ids.length === 0) return;
+      // Its Java code reads a shown notification's id (and tag) only, whatever the type asks for.
+      const notifications = ids.map((id) => ({ id }) as DeliveredNotificationSchema);
+      await LocalNotifications.removeDeliveredNotifications({ notifications });
     },
     onOpen(handler) {
       void LocalNotifications.addListener("localNotificationActionPerformed", ({ notification }) => {

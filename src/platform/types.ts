@@ -96,6 +96,10 @@ export interface Reminders {
   /** Schedules each reminder, replacing any of the same id. */
   schedule(reminders: readonly Reminder[], channel: ReminderChannel): Promise<void>;
   cancel(ids: readonly number[]): Promise<void>;
+  /** The ids of the reminders shown and still in the phone's notification list. */
+  shown(): Promise<number[]>;
+  /** Takes shown reminders off the phone's notification list. */
+  dismiss(ids: readonly number[]): Promise<void>;
   /** A reminder was tapped: the day it opens, as it was scheduled. */
   onOpen(handler: (dateKey: string) => void): void;
 }

@@ -25,6 +25,8 @@ function fakeReminders(granted = true) {
     pending: () => step("pending", () => [...pending.keys()]),
     schedule: (list) => step("schedule", () => list.forEach((r) => pending.set(r.id, r))),
     cancel: (ids) => step("cancel", () => ids.forEach((id) => pending.delete(id))),
+    shown: () => step("shown", () => []),
+    dismiss: () => step("dismiss", () => undefined),
     onOpen: () => undefined,
   };
   return {

@@ -185,8 +185,12 @@ export class DailyReminder implements ReminderRow {
       }
     }
     if (this.asking) return;
-    const wanted = this.on ? remindersFor(this.time, this.platform.clock.now(), this.host.index()) : [];
+    const now = this.platform.clock.now();
+    const wanted = this.on ? remindersFor(this.time, now, this.host.index()) : [];
     await phone.cancel(pending.filter((id) => !wanted.some((reminder) => reminder.id === id)));
     await phone.schedule(wanted, CHANNEL);
+    // A day gone by is "today" no more: its reminder leaves the phone's list (a day's key is its id).
+    const today = Number(dateKeyOf(now));
+    await phone.dismiss((await phone.shown()).filter((id) => id < today));
   }
 }

@@ -109,11 +109,12 @@ test.describe("the daily reminder in the Android app", () => {
     await openPanel(again);
     await expect(reminderSwitch(again)).toBeChecked();
 
-    // Back to the front two days later: the shown ones are gone, the window runs two days further.
+    // Back to the front two days later: the window runs two days further.
     await again.clock.setSystemTime(new Date("2026-05-12T08:00:00+02:00"));
     await device.resume();
     await expect.poll(() => pendingIds(device)).toEqual(dayKeys("2026-05-13", 30).map(Number));
-    expect(device.notifications.shown.map((n) => n.id)).toEqual([20260510, 20260511, 20260512]);
+    // Of the ones shown meanwhile, only today's is left in the phone's list.
+    await expect.poll(() => device.notifications.shown.map((n) => n.id)).toEqual([20260512]);
     for (const { options } of device.callsOf("LocalNotifications", "schedule")) {
       const ids = (options.notifications as { id: number }[]).map(({ id }) => id);
       expect(new Set(ids).size).toBe(ids.length);

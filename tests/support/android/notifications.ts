@@ -31,7 +31,7 @@ export class PhoneNotifications {
   /** The notifications still to be shown, by id, as the app sent them. */
   readonly pending = new Map<number, Options>();
   readonly channels = new Map<string, Options>();
-  /** The notifications the phone has shown, their time come. */
+  /** The notifications the phone has shown, their time come, and still in its notification list. */
   readonly shown: Options[] = [];
 
   /** `faults` takes what the phone would not show. */
@@ -67,6 +67,17 @@ export class PhoneNotifications {
         const list = options.notifications;
         if (!Array.isArray(list) || list.length === 0) return { error: "Must provide notifications array as notifications option" };
         for (const { id } of list as Options[]) this.pending.delete(Number(id));
+        return {};
+      }
+      case "getDeliveredNotifications":
+        return { data: { notifications: this.shown.map(({ id, title, body }) => ({ id, title, body })) } };
+      case "removeDeliveredNotifications": {
+        const list = options.notifications;
+        if (!Array.isArray(list)) return { error: "Expected notifications to be a list of notification objects" };
+        for (const { id } of list as Options[]) {
+          const at = this.shown.findIndex((shown) => shown.id === id);
+          if (at >= 0) this.shown.splice(at, 1);
+        }
         return {};
       }
       case "getPending":
