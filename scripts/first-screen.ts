@@ -3,6 +3,7 @@
 // The first build in the browser takes this markup over.
 import { Window } from "happy-dom";
 import { runnerImport, type Plugin } from "vite";
+import { FIRST_DAY } from "../src/daydata/dates.ts";
 import type { Platform } from "../src/platform/types";
 
 const never = <T>() => new Promise<T>(() => undefined);
@@ -17,14 +18,15 @@ const inert: Platform = {
   backKey: { onPress: () => undefined, setOpen: () => undefined },
   foreground: { onReturn: () => undefined },
   clock: {
-    today: () => ({ year: 2026, month: 1, day: 1 }),
-    now: () => ({ year: 2026, month: 1, day: 1, hour: 0, minute: 0 }),
+    today: () => FIRST_DAY,
+    now: () => ({ ...FIRST_DAY, hour: 0, minute: 0 }),
     onNewDay: () => undefined,
   },
   timers: { after: () => undefined },
   build: { reloadOnce: () => false, started: () => undefined },
   frames: { requestFrame: () => undefined, afterPaint: () => undefined },
   log: { debug: () => undefined, error: () => undefined },
+  speech: never,
 };
 
 const GLOBALS = ["window", "document", "HTMLElement", "customElements", "Node", "Element", "DocumentFragment"];

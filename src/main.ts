@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { dateKeyOf, EDITION_YEAR, parseDateKey } from "./daydata/dates";
 import type { JsonObject } from "./daydata/json";
 import { startDayReads } from "./daydata/loader";
@@ -19,6 +19,7 @@ import { loadIndex } from "./shell/index-load";
 import { Notice } from "./shell/notice";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { wirePlatform } from "./shell/platform-wiring";
+import { ReadAloud, readingKey } from "./shell/read-aloud";
 import { Screen } from "./shell/screen";
 import { ScrollController } from "./shell/scroll";
 import { ShareAction } from "./shell/share-action";
@@ -26,8 +27,9 @@ import { checkFirstPaint, firstScreen } from "./shell/take-over";
 import { titleText } from "./shell/title";
 import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
-import { activePageFocus } from "./views/body";
+import { activePageFocus, shownTextView } from "./views/body";
 import { dateContent } from "./views/date-badge";
+import { editionNotice } from "./views/edition-notice";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexWidget } from "./views/index-view";
@@ -72,6 +74,8 @@ export class MyAppState {
   notice = "";
   /** The daily reminder, where the phone can schedule one (the Android app). */
   readonly reminder: DailyReminder | undefined;
+  readonly readAloud: ReadAloud;
+  private readonly root: HTMLElement;
   private readonly screen: Screen;
   private readonly days: DaySteps;
   private readonly dayRuns: DayRuns;
@@ -84,6 +88,7 @@ export class MyAppState {
   constructor(platform: Platform, root: HTMLElement) {
     const { files, frames, clock, log } = platform;
     this.platform = platform;
+    this.root = root;
     this.setState = createRebuildRequest(frames, () => this.build());
     this.screen = new Screen(root, () => appFrame(this));
     this.pages = new PageHandOff(frames, this.setState, activePageFocus(root));
@@ -92,15 +97,16 @@ export class MyAppState {
     this.dayRuns = new DayRuns(this, platform, this.days, this.dayWindow, this.screen, () => this.setState());
     this.datePick = new DatePick(platform.build, () => this.tellBack());
     this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
-    const notices = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
-    this.sharing = new ShareAction(platform, notices);
+    const notice = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
+    this.sharing = new ShareAction(platform, notice);
+    this.readAloud = new ReadAloud(platform, this.setState, notice);
     if (platform.reminders) {
       this.reminder = new DailyReminder(
         platform.reminders,
         platform,
         {
           index: () => this.indexEntries,
-          notice: (text) => notices.show(text),
+          notice: (text) => notice.show(text),
           openDay: (dateKey) => this.days.opened(dateKey),
         },
         this.setState,
@@ -122,7 +128,10 @@ export class MyAppState {
     void this._getTextSize();
     // The index is asked for after the next days: once it is in, the start has asked for all it reads.
     const index = this._createIndex();
-    void index.then(() => build.started());
+    void index.then(() => {
+      build.started();
+      this.readAloud.offer();
+    });
     // The reminders carry the index's titles.
     this.reminder?.start(index);
     this.build();
@@ -130,6 +139,7 @@ export class MyAppState {
   }
 
   build(): void {
+    this.readAloud.follow(readingKey(this));
     this.screen.build();
     this.tellBack();
   }
@@ -202,6 +212,12 @@ export class MyAppState {
     return indexWidget(this);
   }
 
+  /** Past the edition's last day, or before its first, a notice above the day that the clock holds there. */
+  dayNotice() {
+    const outside = this.days.outsideEdition();
+    return outside ? editionNotice(outside.side, outside.today, this) : nothing;
+  }
+
   scrollToTop(): void {
     this.contentScroll.scrollToTop();
   }
@@ -259,7 +275,13 @@ export class MyAppState {
     if (step === "picker") this.datePick.close();
     else if (step === "view") this.onBack();
     else if (step === "panel") this.onTextSizeButton();
+    else this.readAloud.stop();
     return step !== "leave";
+  }
+
+  /** Reads the text shown aloud, or stops the reading. */
+  onReadAloudButton(): void {
+    this.readAloud.toggle(readingKey(this), shownTextView(this.root, this.showAbout));
   }
 
   onHorizontalDragEnd(velocity: number): void {

@@ -1,3 +1,4 @@
+import edition from "../../edition.json" with { type: "json" };
 import { dateKeyOf } from "../daydata/dates";
 import type { Json, JsonObject } from "../daydata/json";
 import { reminderDays } from "../daydata/reminder-days";
@@ -32,7 +33,8 @@ export function remindersFor(time: string, now: LocalTime, index: JsonObject): R
     return {
       id: Number(dateKey),
       at: { ...day, hour, minute },
-      title: STRINGS.reminderTitle,
+      // Under the app's own name, as the launcher shows it.
+      title: edition.appName,
       body: title ? `${STRINGS.reminderToday} ${title}` : STRINGS.reminderUntitled,
       dateKey,
     };

@@ -2,7 +2,7 @@ import type { Timers } from "../platform/types";
 
 const NOTICE_MS = 4000;
 
-/** The short status line that goes by itself, never cut short by an older line's timer. */
+/** The screen's one status line, which goes by itself, never cut short by an older one's timer. */
 export class Notice {
   private shown = 0;
 

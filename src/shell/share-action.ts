@@ -20,13 +20,11 @@ export class ShareAction {
   share(text: string, appName: string): void {
     if (text === "") return;
     this.platform.share.share(text, shareSubject(appName)).then(
-      (outcome) => this.after(outcome),
+      (outcome) => {
+        const notice = NOTICES[outcome];
+        if (notice !== undefined) this.notice.show(notice);
+      },
       (error) => this.platform.log.error(error),
     );
-  }
-
-  private after(outcome: ShareOutcome): void {
-    const text = NOTICES[outcome];
-    if (text !== undefined) this.notice.show(text);
   }
 }

@@ -1,10 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startAndroidApp } from "../support/android/device";
+import { fakeSpeech } from "../support/fake-speech";
 import { appStarted, badge, dayText, framesDrawn, openApp } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
-/** Every screen a reader can reach, each from a fresh start, by its name and the taps that bring it. */
+/**
+ * Every screen a reader can reach, each from a fresh start, by its name and the taps that bring it;
+ * the device has a Spanish voice, as most phones do (`fakeSpeech` before the app starts).
+ */
 export const SCREENS: [string, (page: Page) => Promise<void>][] = [
   // With the days a swipe reaches laid out beside it, hidden.
   ["the day view", (page) => expect(page.locator("[aria-hidden] html-view")).toHaveCount(2)],
@@ -19,6 +23,13 @@ export const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ["the reader's page", (page) => button(page, "Al lector").click()],
   ["the About page", (page) => button(page, "Acerca de").click()],
   [
+    "reading aloud",
+    async (page) => {
+      await button(page, "Escuchar").click();
+      await expect(button(page, "Detener la lectura")).toHaveAttribute("aria-pressed", "true");
+    },
+  ],
+  [
     "the date picker",
     async (page) => {
       await badge(page).click();
@@ -30,9 +41,10 @@ export const SCREENS: [string, (page: Page) => Promise<void>][] = [
 /** A screen's name as the name of its screenshot. */
 export const slug = (name: string) => name.replace(/^the /, "").replace(/\W+/g, "-");
 
-/** Waits until the app shows its day view, with today's text. */
-export async function dayShown(page: Page) {
+/** Waits until the app shows its day view, with today's text and, where the device has a voice, reading aloud. */
+export async function dayShown(page: Page, voice = false) {
   await expect(dayText(page).locator("h1").first()).toBeVisible();
+  if (voice) await expect(button(page, "Escuchar")).toBeVisible();
 }
 
 /** Waits until what a screen shows has stopped changing: its faces and its image are in. */
@@ -46,7 +58,7 @@ const exact = { maxDiffPixels: 0 };
 
 /**
  * Every screen in the device's `colorScheme`, each against its committed screenshot, and `check`ed
- * besides where given: the six screens of the app, the Android app's panel with its reminder, a
+ * besides where given: the screens of the app, the Android app's panel with its reminder, a
  * wide screen, the first screen before any script, and the message of an engine that cannot run the app.
  */
 export function screenshotTests(
@@ -57,8 +69,9 @@ export function screenshotTests(
 
   for (const [name, reach] of SCREENS) {
     test(`${name}`, async ({ page }) => {
+      await fakeSpeech(page);
       await openApp(page);
-      await dayShown(page);
+      await dayShown(page, true);
       await reach(page);
       await settled(page);
       await expect(page).toHaveScreenshot(`${slug(name)}.png`, exact);
@@ -71,7 +84,8 @@ export function screenshotTests(
       prepare: (page) => page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z")),
     });
     await appStarted(page);
-    await dayShown(page);
+    // The phone's engine has a Spanish voice: reading aloud is offered.
+    await dayShown(page, true);
     await button(page, "Tamaño del texto").click();
     await page.getByRole("switch", { name: "Recordatorio diario" }).click();
     await expect(page.getByRole("switch", { name: "Recordatorio diario" })).toBeChecked();
@@ -82,8 +96,9 @@ export function screenshotTests(
 
   test("a wide screen's column", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
+    await fakeSpeech(page);
     await openApp(page);
-    await dayShown(page);
+    await dayShown(page, true);
     await settled(page);
     await expect(page).toHaveScreenshot("wide-screen.png", exact);
   });

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { CONTENT_TYPES } from "../../../scripts/content-types.mjs";
 import { bridgeScript, installedPlugins, pluginScript, unreadOptions, type JavaMethod } from "./java-plugins";
 import { PhoneNotifications, type Reply } from "./notifications";
+import { PhoneSpeechEngine, SPEECH_PLUGIN } from "./speech-engine";
 
 /** Where the Android app's WebView finds the app (Capacitor's local server, its default scheme). */
 export const APP_ORIGIN = "https://localhost";
@@ -38,6 +39,8 @@ export class AndroidDevice {
   left: string | undefined;
   /** The notifications' permission, channels and pending notifications. */
   readonly notifications = new PhoneNotifications(this.faults);
+  /** The phone's text-to-speech engine, which the text-to-speech plug-in drives. */
+  readonly speech = new PhoneSpeechEngine(this.faults);
   private readonly plugins = new Map(installedPlugins().map((plugin) => [plugin.name, plugin]));
   private listeners = new Map<string, { plugin: string; event: string }>();
   /** Events sent with none listening, which the plug-in keeps for its first listener (a notification tapped before the app ran). */
@@ -183,27 +186,29 @@ export class AndroidDevice {
       return;
     }
     if (methodName === "removeListener") this.listeners.delete(String(options.callbackId));
+    const reply = (reply: Reply) =>
+      callbackId === "-1"
+        ? Promise.resolve()
+        : this.send({
+            callbackId,
+            pluginId,
+            methodName,
+            save: false,
+            success: reply.error === undefined,
+            ...(reply.error === undefined
+              ? { data: reply.data ?? {} }
+              : { error: { message: reply.error, ...(reply.code ? { code: reply.code } : {}) } }),
+          });
+    // The engine answers a speak call once it has read the text.
+    if (pluginId === SPEECH_PLUGIN) return this.speech.receive(call, reply);
     // The phone's permission dialog is an activity of its own: the app's pauses under it, and
     // resumes once the plug-in has answered.
     const asked = this.notifications.asked;
-    const reply = await this.answer(call, method);
+    const answer = await this.answer(call, method);
     const dialog = this.notifications.asked > asked;
     if (dialog) await this.notify("App", "pause", {});
-    if (callbackId !== "-1") await this.reply(callbackId, pluginId, methodName, reply);
+    await reply(answer);
     if (dialog) await this.notify("App", "resume", {});
-  }
-
-  private async reply(callbackId: string, pluginId: string, methodName: string, reply: Reply): Promise<void> {
-    await this.send({
-      callbackId,
-      pluginId,
-      methodName,
-      save: false,
-      success: reply.error === undefined,
-      ...(reply.error === undefined
-        ? { data: reply.data ?? {} }
-        : { error: { message: reply.error, ...(reply.code ? { code: reply.code } : {}) } }),
-    });
   }
 
   /** Each method as its plug-in's Java code answers it, reading only the options that code reads. */
