@@ -41,7 +41,7 @@ export function appFrame(state: FrameState) {
       </button>
     </header>
     <main class="app-body">${body(state, stripPages(state, columnView(state)), state.showAbout)}</main>
-    <footer class="app-bottom ${showsPanel(state) ? "with-panel" : ""}">
+    <footer class="app-bottom ${showsPanel(state) ? "with-panel" : ""} ${state.reminder ? "with-reminder" : ""}">
       ${bottomBar(state, showsBackRow(state), showsPanel(state))}
     </footer>
     <div class="notice" role="status">

@@ -1,10 +1,21 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { MAX_TEXT_SIZE, MIN_TEXT_SIZE } from "../prefs/text-size";
 import { STRINGS } from "./strings";
 
+/** The daily reminder's row: what it shows and what its controls call. */
+export interface ReminderRow {
+  readonly on: boolean;
+  /** "HH:MM". */
+  readonly time: string;
+  toggle(on: boolean): void;
+  setTime(value: string): void;
+}
+
 export interface PanelState {
   readonly textSize: number;
+  /** Only where the phone can schedule a reminder (the Android app). */
+  readonly reminder?: ReminderRow;
   onTextSizeInput(value: number): void;
   /** The slider was let go: the end of one gesture. */
   onTextSizeChange(): void;
@@ -38,7 +49,33 @@ const sizeFormat = new Intl.NumberFormat("es", { maximumFractionDigits: 1 });
 /** The size as a screen reader says it, with its unit: "15 píxeles", "17,3 píxeles". */
 export const spokenSize = (size: number) => `${sizeFormat.format(size)} ${STRINGS.pixels}`;
 
-/** The strip with the slider, above the bottom bar; the track's fill shows the active part. */
+function reminderRow(row: ReminderRow) {
+  return html`<div class="reminder-row">
+    <label class="reminder-label">
+      <input
+        class="reminder-switch"
+        type="checkbox"
+        role="switch"
+        .checked=${live(row.on)}
+        @change=${(event: Event) => row.toggle((event.target as HTMLInputElement).checked)}
+      />
+      ${STRINGS.dailyReminder}
+    </label>
+    <input
+      class="reminder-time"
+      type="time"
+      required
+      aria-label=${STRINGS.reminderTime}
+      .value=${live(row.time)}
+      @change=${(event: Event) => row.setTime((event.target as HTMLInputElement).value)}
+    />
+  </div>`;
+}
+
+/**
+ * The panel above the bottom bar: the strip with the slider, whose track's fill shows the active part,
+ * and the reminder's row below it where there is one.
+ */
 export function textSizePanel(state: PanelState, id: string) {
   const fill = ((state.textSize - MIN_TEXT_SIZE) / (MAX_TEXT_SIZE - MIN_TEXT_SIZE)) * 100;
   const onKey = (event: KeyboardEvent) => {
@@ -49,19 +86,22 @@ export function textSizePanel(state: PanelState, id: string) {
     state.onTextSizeChange();
   };
   return html`<div class="text-size-panel" id=${id}>
-    <input
-      class="text-size-slider"
-      type="range"
-      min=${MIN_TEXT_SIZE}
-      max=${MAX_TEXT_SIZE}
-      step="any"
-      aria-label=${STRINGS.textSize}
-      aria-valuetext=${spokenSize(state.textSize)}
-      style="--fill:${fill}%"
-      .value=${live(String(state.textSize))}
-      @input=${(event: Event) => state.onTextSizeInput(Number((event.target as HTMLInputElement).value))}
-      @change=${() => state.onTextSizeChange()}
-      @keydown=${onKey}
-    />
+    <div class="text-size-strip">
+      <input
+        class="text-size-slider"
+        type="range"
+        min=${MIN_TEXT_SIZE}
+        max=${MAX_TEXT_SIZE}
+        step="any"
+        aria-label=${STRINGS.textSize}
+        aria-valuetext=${spokenSize(state.textSize)}
+        style="--fill:${fill}%"
+        .value=${live(String(state.textSize))}
+        @input=${(event: Event) => state.onTextSizeInput(Number((event.target as HTMLInputElement).value))}
+        @change=${() => state.onTextSizeChange()}
+        @keydown=${onKey}
+      />
+    </div>
+    ${state.reminder ? reminderRow(state.reminder) : nothing}
   </div>`;
 }
