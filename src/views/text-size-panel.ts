@@ -59,7 +59,7 @@ function reminderRow(row: ReminderRow) {
         .checked=${live(row.on)}
         @change=${(event: Event) => row.toggle((event.target as HTMLInputElement).checked)}
       />
-      ${STRINGS.dailyReminder}
+      <span class="reminder-words">${STRINGS.dailyReminder}</span>
     </label>
     <input
       class="reminder-time"

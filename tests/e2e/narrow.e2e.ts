@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { badge, dayText, edition, openApp } from "./helpers";
+import { appStarted, badge, dayText, edition, openApp } from "./helpers";
+import { startAndroidApp } from "../support/android/device";
 import { fakeSpeech } from "../support/fake-speech";
 import { dayShown, SCREENS } from "./screens-list";
 
@@ -51,6 +52,15 @@ for (const width of [180, 196]) {
         expect(await offScreen(page)).toEqual({ off: [], sideways: 0 });
       });
     }
+
+    test("the Android app's panel, with its reminder row, keeps every control on the screen", async ({ context }) => {
+      const { page } = await startAndroidApp(context);
+      await page.setViewportSize({ width, height: 600 });
+      await appStarted(page);
+      await page.getByRole("button", { name: "Tamaño del texto", exact: true }).click();
+      await expect(page.getByRole("switch", { name: "Recordatorio diario" })).toBeVisible();
+      expect(await offScreen(page)).toEqual({ off: [], sideways: 0 });
+    });
 
     test("the bar's five buttons are whole and work", async ({ page }) => {
       await openApp(page);
