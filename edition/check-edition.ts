@@ -13,6 +13,7 @@ import { shownPart } from "../src/daydata/text-limits";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { SAYING_AT_END, SAYING_IN_LOWER_CASE } from "./bible";
 import { ownColorProblems } from "./own-colors";
+import { labelProblems, textTrickProblems } from "./text-tricks";
 import { dateKey, editionDays } from "./reading-plan";
 import { typesetHtml } from "./typeset";
 
@@ -332,10 +333,11 @@ interface Edition {
   titles: Map<string, string | undefined>;
 }
 
-function checkLabels(root: Json, { error }: Reporter, edition: Edition): void {
+function checkLabels(root: Json, { error, warning }: Reporter, edition: Edition): void {
   if (!isObject(root)) return error("not an object");
   const missing = ES_KEYS.filter((key) => stringMember(root, key) === undefined);
   missing.forEach((key) => error(`"${key}" is missing or not a string`));
+  for (const key of ES_KEYS) labelProblems(stringMember(root, key) ?? "").forEach((p) => warning(`"${key}" ${p}`));
   if (missing.length === 0) {
     const labels = (keys: readonly string[]) => keys.map((key) => stringMember(root, key) ?? "");
     edition.labels = { weekdayLabels: labels(WEEKDAY_KEYS), monthLabels: labels(MONTH_KEYS) };
@@ -357,6 +359,7 @@ function checkPackages(root: Json, { error, warning }: Reporter, edition: Editio
     checkHtml(reader, (problem) => error(`"reader": ${problem}`));
     checkShownWhole(reader, (problem) => error(`"reader": ${problem}`));
     ownColorProblems(reader).forEach((problem) => warning(`"reader": ${problem}`));
+    textTrickProblems(reader).forEach((problem) => warning(`"reader": ${problem}`));
   }
 }
 
@@ -383,6 +386,7 @@ function checkContent(root: Json, reporter: Reporter, edition: Edition): void {
       continue;
     }
     ownColorProblems(html).forEach((problem) => reporter.warning(problem, key));
+    textTrickProblems(html).forEach((problem) => reporter.warning(problem, key));
     checkShownWhole(html, (problem) => reporter.error(problem, key));
     const day = readDay(key, html);
     days.push(day);

@@ -1,0 +1,110 @@
+// What a text or a label of the edition would do to the reader that the app undoes: the checker
+// names each, so that a publisher never ships one by mistake and then wonders at what the screen shows.
+import { colord } from "colord";
+import { droppedCss, DROPPED_AT_RULES } from "../src/views/text-css";
+
+const shown = (text: string): string => JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…` : text);
+
+/** The declaration blocks of a text: its style attributes and its style elements' rules. */
+function ownBlocks(html: string): string[] {
+  const attributes = [...html.matchAll(/\sstyle\s*=\s*("([^"]*)"|'([^']*)'|([^\s>]+))/gi)].map(
+    (m) => m[2] ?? m[3] ?? m[4] ?? "",
+  );
+  const sheets = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].flatMap((m) =>
+    m[1]
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .split("}")
+      .map((rule) => rule.slice(rule.lastIndexOf("{") + 1)),
+  );
+  return [...attributes, ...sheets];
+}
+
+const DECLARATION = /(?:^|;)\s*([-\w]+)\s*:\s*([^;]*)/g;
+/** Below this opacity the app takes a text colour for no ink at all, and shares none of its words. */
+const MIN_INK = 0.1;
+
+function cssProblems(html: string): string[] {
+  const problems: string[] = [];
+  for (const block of ownBlocks(html)) {
+    for (const [, property, raw] of block.matchAll(DECLARATION)) {
+      const name = property.toLowerCase();
+      const value = raw.replace(/!\s*important\s*$/i, "").trim();
+      const takes = droppedCss(name, () => value);
+      if (takes !== undefined)
+        problems.push(`the text's CSS sets ${name}, which the app drops: it would take ${takes}`);
+      if (name === "font-size" || name === "font") {
+        problems.push(
+          `the text's CSS sets a size of its own (${name}: ${value}): the app draws it after the reader's size, never under it`,
+        );
+      }
+      const ink = name === "color" ? colord(value) : undefined;
+      if (ink?.isValid() && ink.alpha() < MIN_INK) {
+        problems.push(
+          `the text writes words in ink that cannot be seen (color: ${value}): the app shares none of them`,
+        );
+      }
+    }
+  }
+  for (const rule of Object.values(DROPPED_AT_RULES)) {
+    if (new RegExp(`<style\\b[^>]*>[^<]*${rule}\\b`, "i").test(html)) {
+      problems.push(`the text's CSS has a ${rule} rule, which the app drops`);
+    }
+  }
+  return problems;
+}
+
+/** Attributes that speak to a screen reader, or set a size, beside the text's words. */
+const SPEAKING = /<[a-z][^\s/>]*[^>]*?\s(role|aria-[\w-]+|mathsize)\s*=/gi;
+const FONT_SIZE = /<font\b[^>]*\ssize\s*=/i;
+const UNTIL_FOUND = /\shidden\s*=\s*["']?until-found/i;
+/** SVG's own animation elements. */
+const MOVING = /<(animate|animateMotion|animateTransform|set)\b/gi;
+
+function markupProblems(html: string): string[] {
+  const problems: string[] = [];
+  for (const name of new Set([...html.matchAll(SPEAKING)].map((m) => m[1].toLowerCase()))) {
+    problems.push(
+      name === "mathsize"
+        ? "the text sets mathsize, which the app drops: it would take the reader's size"
+        : `the text sets ${name}, which the app drops: a text adds no control, landmark, live region or name unlike its words`,
+    );
+  }
+  if (FONT_SIZE.test(html))
+    problems.push("the text sets <font size>, which the app drops: it would take the reader's size");
+  if (UNTIL_FOUND.test(html)) {
+    problems.push('the text hides words "until found", which no reader finds on a phone: the app hides them for good');
+  }
+  for (const name of new Set([...html.matchAll(MOVING)].map((m) => m[1]))) {
+    problems.push(`the text has an SVG <${name}>, which the app drops: it would take the battery, moving by itself`);
+  }
+  return problems;
+}
+
+function characterProblems(html: string): string[] {
+  const problems: string[] = [];
+  if (html.includes("\0")) problems.push("the text holds a NUL character, which the screen and a share leave out");
+  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(html)) {
+    problems.push("the text holds half of a character, which the screen and a share show as �");
+  }
+  return problems;
+}
+
+/** What the checker says of the tricks in one text. */
+export function textTrickProblems(html: string): string[] {
+  return [...new Set([...cssProblems(html), ...markupProblems(html), ...characterProblems(html)])];
+}
+
+const LINE_BREAK = /[\n\r\v\f\u0085\u2028\u2029]/;
+const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+
+/** What the checker says of one label of es.json. */
+export function labelProblems(label: string): string[] {
+  const problems: string[] = [];
+  if (LINE_BREAK.test(label)) problems.push(`has a line break, which the top bar shows as a space: ${shown(label)}`);
+  const control = DIRECTION_CONTROL.exec(label)?.[0];
+  if (control !== undefined) {
+    const code = `U+${control.charCodeAt(0).toString(16).toUpperCase()}`;
+    problems.push(`has a control of direction (${code}), which the app drops: it would turn the year around`);
+  }
+  return problems;
+}
