@@ -53,8 +53,9 @@ function cssProblems(html: string): string[] {
   return problems;
 }
 
+const TAG = /<[a-z][^>]*>/gi;
 /** Attributes that speak to a screen reader, or set a size, beside the text's words. */
-const SPEAKING = /<[a-z][^\s/>]*[^>]*?\s(role|aria-[\w-]+|mathsize)\s*=/gi;
+const SPEAKING = /\s(role|aria-[\w-]+|mathsize)\s*=/gi;
 const FONT_SIZE = /<font\b[^>]*\ssize\s*=/i;
 const UNTIL_FOUND = /\shidden\s*=\s*["']?until-found/i;
 /** SVG's own animation elements. */
@@ -62,7 +63,8 @@ const MOVING = /<(animate|animateMotion|animateTransform|set)\b/gi;
 
 function markupProblems(html: string): string[] {
   const problems: string[] = [];
-  for (const name of new Set([...html.matchAll(SPEAKING)].map((m) => m[1].toLowerCase()))) {
+  const tags = html.match(TAG) ?? [];
+  for (const name of new Set(tags.flatMap((tag) => [...tag.matchAll(SPEAKING)].map((m) => m[1].toLowerCase())))) {
     problems.push(
       name === "mathsize"
         ? "the text sets mathsize, which the app drops: it would take the reader's size"

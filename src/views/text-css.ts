@@ -1,6 +1,6 @@
 import { TEXT_SCALE_PROPERTY, TEXT_SIZE_PROPERTY } from "./style-table";
 
-const ADDS_WORDS = "the words of a share: it adds words that a share would not carry";
+const ADDS_WORDS = "what a share carries: it adds words that a share would not";
 
 /**
  * What a text's own CSS may not do, by the names the engine's parser gives the declarations (a
@@ -17,7 +17,7 @@ export const DROPPED_CSS: readonly { readonly properties: RegExp; readonly takes
   {
     properties:
       /^(?:content-visibility|opacity|filter|clip|clip-path|mask|mask-.*|transform|translate|rotate|scale|offset-path|line-clamp|text-fill-color|box-reflect|mix-blend-mode)$/,
-    takes: "the words of a share: it can hide words that a share would carry",
+    takes: "what a share carries: it can hide words that a share would carry",
   },
   { properties: /^(?:content|quotes|counter-.*)$/, takes: ADDS_WORDS },
   { properties: /^(?:zoom|font-size-adjust|text-size-adjust)$/, takes: "the reader's size" },
