@@ -329,6 +329,16 @@ const seen = (region: Locator, word: string) =>
       if (box.height < 10 || box.width < 10 || box.left < page.left - 1 || box.right > page.right + 1) return false;
       for (let el: Element | null = node.parentElement; el && el !== view; el = el.parentElement) {
         const style = getComputedStyle(el);
+        // A box that clips what overflows it must hold the whole word.
+        const clip = el.getBoundingClientRect();
+        if (
+          style.overflow !== "visible" &&
+          (box.top < clip.top - 1 ||
+            box.bottom > clip.bottom + 1 ||
+            box.left < clip.left - 1 ||
+            box.right > clip.right + 1)
+        )
+          return false;
         if (
           Number(style.opacity) < 0.1 ||
           style.visibility !== "visible" ||
@@ -404,7 +414,17 @@ for (const { path, hide } of SANITISERS) {
         await openDayWith(page, hide, `${adder}<p>Uno <q>dos</q></p>`);
         const { text } = await share(page);
         expect(text).toBe("10 Mayo 2026\n\nTítulo\n\nUno dos\n\nDevocional diario 2026");
-        expect(await dayText(page).locator("p").innerText()).not.toContain("añadido");
+        // Words that the text's CSS draws: a pseudo-element's content, a marker's, quotation marks of its own.
+        const drawn = await dayText(page)
+          .locator("html-view")
+          .evaluate((view) =>
+            Array.from(view.shadowRoot!.querySelectorAll("p, q")).flatMap((el) => [
+              ...["::before", "::after", "::marker"].map((pseudo) => getComputedStyle(el, pseudo).content),
+              getComputedStyle(el).listStyleType,
+              getComputedStyle(el).quotes,
+            ]),
+          );
+        expect(drawn.filter((value) => value.includes("añadido"))).toEqual([]);
       });
     }
 
