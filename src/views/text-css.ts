@@ -1,6 +1,14 @@
 import { TEXT_SCALE_PROPERTY, TEXT_SIZE_PROPERTY } from "./style-table";
 
+const HIDES_WORDS = "what a share carries: it can hide words that a share would carry";
 const ADDS_WORDS = "what a share carries: it adds words that a share would not";
+
+interface DroppedCss {
+  readonly properties: RegExp;
+  /** Only these values, where the property itself is harmless. */
+  readonly values?: RegExp;
+  readonly takes: string;
+}
 
 /**
  * What a text's own CSS may not do, by the names the engine's parser gives the declarations (a
@@ -8,7 +16,7 @@ const ADDS_WORDS = "what a share carries: it adds words that a share would not";
  * that could do it would take from the reader what is theirs: the finger's scroll and the day swipe,
  * a battery at rest, a share that carries the words the screen shows and no others, their size.
  */
-export const DROPPED_CSS: readonly { readonly properties: RegExp; readonly takes: string }[] = [
+export const DROPPED_CSS: readonly DroppedCss[] = [
   {
     properties: /^(?:touch-action|overflow(?:-x|-y|-block|-inline)?|position)$/,
     takes: "the finger's scroll, the day swipe or the page's width",
@@ -16,10 +24,14 @@ export const DROPPED_CSS: readonly { readonly properties: RegExp; readonly takes
   { properties: /^(?:animation|transition)(?:-.*)?$/, takes: "the battery: it moves by itself" },
   {
     properties:
-      /^(?:content-visibility|opacity|filter|clip|clip-path|mask|mask-.*|transform|translate|rotate|scale|offset-path|line-clamp|text-fill-color|box-reflect|mix-blend-mode)$/,
-    takes: "what a share carries: it can hide words that a share would carry",
+      /^(?:content-visibility|opacity|filter|clip|clip-path|mask|mask-.*|transform|translate|rotate|scale|offset-path|line-clamp|text-fill-color|text-security|box-reflect|mix-blend-mode)$/,
+    takes: HIDES_WORDS,
   },
+  // A margin or an indent that takes words back, off the page.
+  { properties: /^(?:margin(?:-.*)?|text-indent)$/, values: /-/, takes: HIDES_WORDS },
   { properties: /^(?:content|quotes|counter-.*)$/, takes: ADDS_WORDS },
+  // A list marker of words: seen on the screen, in no share.
+  { properties: /^list-style-type$/, values: /^\s*["']/, takes: ADDS_WORDS },
   { properties: /^(?:zoom|font-size-adjust|text-size-adjust)$/, takes: "the reader's size" },
 ];
 
@@ -34,9 +46,9 @@ export const DROPPED_AT_RULES: Readonly<Record<number, string>> = {
 };
 
 const PREFIX = /^-webkit-/;
-/** Every name of `DROPPED_CSS` at once, and what may be a list marker of words: a test for each declaration. */
+/** Every name of `DROPPED_CSS` at once: one test for each declaration of a text. */
 const ANY_DROPPED = new RegExp(
-  `^(?:-webkit-)?(?:${DROPPED_CSS.map(({ properties }) => properties.source.slice(1, -1)).join("|")}|list-style-type)$`,
+  `^(?:-webkit-)?(?:${DROPPED_CSS.map(({ properties }) => properties.source.slice(1, -1)).join("|")})$`,
 );
 
 /** The trick of a text's declaration, if it is one; `value` as the engine holds it. */
@@ -44,9 +56,8 @@ export function droppedCss(property: string, value: () => string): string | unde
   const name = property.toLowerCase();
   if (!ANY_DROPPED.test(name)) return undefined;
   const plain = name.replace(PREFIX, "");
-  // A list marker of words: seen on the screen, in no share.
-  if (plain === "list-style-type") return /^\s*["']/.test(value()) ? ADDS_WORDS : undefined;
-  return DROPPED_CSS.find(({ properties }) => properties.test(plain))?.takes;
+  const dropped = DROPPED_CSS.find(({ properties }) => properties.test(plain));
+  return dropped && (!dropped.values || dropped.values.test(value())) ? dropped.takes : undefined;
 }
 
 const READER_SIZE = `var(${TEXT_SIZE_PROPERTY})`;

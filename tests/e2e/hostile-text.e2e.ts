@@ -345,6 +345,7 @@ const seen = (region: Locator, word: string) =>
           style.contentVisibility === "hidden" ||
           style.clipPath !== "none" ||
           style.transform !== "none" ||
+          style.getPropertyValue("-webkit-text-security") !== "none" ||
           /, 0\)$|\/ 0\)$/.test(style.color)
         )
           return false;
@@ -377,6 +378,13 @@ const HIDERS: [string, string, string][] = [
   ],
   ["a place off the page", '<span style="position: absolute; left: -9999px">oculto</span>', "\nUno oculto dos\n"],
   ["a clip path", '<span style="display: inline-block; clip-path: inset(50%)">oculto</span>', "\nUno oculto dos\n"],
+  ["a margin that takes it off the page", '<span style="margin-left: -9999px">oculto</span>', "\nUno oculto dos\n"],
+  [
+    "an indent that takes it off the page",
+    '<span style="display: inline-block; text-indent: -9999px">oculto</span>',
+    "\nUno oculto dos\n",
+  ],
+  ["letters drawn as discs", '<span style="-webkit-text-security: disc">oculto</span>', "\nUno oculto dos\n"],
   ["a scale of zero", '<span style="display: inline-block; transform: scale(0)">oculto</span>', "\nUno oculto dos\n"],
   [
     "a clamp of lines",
