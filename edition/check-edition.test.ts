@@ -274,7 +274,7 @@ describe("checkEdition", () => {
       drops("touch-action", gesture),
       drops("overflow-x", gesture),
       drops("position", gesture),
-      "content.json 20260501: warning: the text writes words in ink that cannot be seen (color: transparent): the app shares none of them",
+      "content.json 20260501: warning: the text writes words in ink that cannot be seen (color: transparent), which the app drops",
       drops("opacity", hides),
       drops("content", adds),
       drops("animation", battery),

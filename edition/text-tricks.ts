@@ -1,6 +1,7 @@
 // What a text or a label of the edition would do to the reader that the app undoes: the checker
 // names each, so that a publisher never ships one by mistake and then wonders at what the screen shows.
 import { colord } from "colord";
+import { MIN_INK } from "../src/views/contrast";
 import { droppedCss, DROPPED_AT_RULES } from "../src/views/text-css";
 
 const shown = (text: string): string => JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}…` : text);
@@ -20,8 +21,6 @@ function ownBlocks(html: string): string[] {
 }
 
 const DECLARATION = /(?:^|;)\s*([-\w]+)\s*:\s*([^;]*)/g;
-/** Below this opacity the app takes a text colour for no ink at all, and shares none of its words. */
-const MIN_INK = 0.1;
 
 function cssProblems(html: string): string[] {
   const problems: string[] = [];
@@ -39,9 +38,7 @@ function cssProblems(html: string): string[] {
       }
       const ink = name === "color" ? colord(value) : undefined;
       if (ink?.isValid() && ink.alpha() < MIN_INK) {
-        problems.push(
-          `the text writes words in ink that cannot be seen (color: ${value}): the app shares none of them`,
-        );
+        problems.push(`the text writes words in ink that cannot be seen (color: ${value}), which the app drops`);
       }
     }
   }

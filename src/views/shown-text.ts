@@ -1,9 +1,7 @@
 import type { ShownText } from "../daydata/share";
 import { HtmlView } from "./html-view";
 import { sanitisedFragment } from "./sanitiser";
-
-/** Below this opacity a text colour shows no word. */
-const MIN_INK = 0.1;
+import { MIN_INK } from "./contrast";
 
 /** Where a text is read as the view would show it: styled, never laid out or painted. */
 let shelf: HTMLElement | undefined;
@@ -11,7 +9,7 @@ let shelf: HTMLElement | undefined;
 /** The opacity of a computed colour, as the engine writes it: `rgba(r, g, b, a)`, or a function with `/ a`. */
 const ALPHA = /(?:,|\/)\s*([\d.]+%?)\s*\)$/;
 
-/** Ink too faint to read: words written in it are seen by no reader. */
+/** Ink too faint to read, where the text's CSS comes to it by a variable: words written in it are seen by no reader. */
 function inkless(color: string): boolean {
   const alpha = ALPHA.exec(color)?.[1];
   if (alpha === undefined || !/^rgba|\//.test(color)) return false;

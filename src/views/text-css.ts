@@ -1,3 +1,5 @@
+import { MIN_INK } from "./contrast";
+import { colorOf } from "./own-colors";
 import { TEXT_SCALE_PROPERTY, TEXT_SIZE_PROPERTY } from "./style-table";
 
 const HIDES_WORDS = "what a share carries: it can hide words that a share would carry";
@@ -24,7 +26,7 @@ export const DROPPED_CSS: readonly DroppedCss[] = [
   { properties: /^(?:animation|transition)(?:-.*)?$/, takes: "the battery: it moves by itself" },
   {
     properties:
-      /^(?:content-visibility|opacity|filter|clip|clip-path|mask|mask-.*|transform|translate|rotate|scale|offset-path|line-clamp|text-fill-color|text-security|box-reflect|mix-blend-mode)$/,
+      /^(?:content-visibility|contain|opacity|filter|clip|clip-path|mask|mask-.*|transform|translate|rotate|scale|offset-path|line-clamp|text-fill-color|text-security|box-reflect|mix-blend-mode)$/,
     takes: HIDES_WORDS,
   },
   // A margin or an indent that takes words back, off the page.
@@ -86,7 +88,7 @@ function readerSized(style: CSSStyleDeclaration, value: string): void {
  * The text's own CSS, made to lose to the style table: its `!important` declarations become plain
  * ones (the table's are important, and important beats plain whatever the selector or the place),
  * and it may not set the custom properties that carry the table's sizes and colours, nor do what
- * `DROPPED_CSS` lists; its font sizes follow the reader's. Done through the engine's own CSS
+ * `DROPPED_CSS` lists, nor write in ink too faint to see; its font sizes follow the reader's. Done through the engine's own CSS
  * parser, so that no spelling escapes it.
  */
 export function tameTextCss(
@@ -100,6 +102,7 @@ export function tameTextCss(
       const value = () => style.getPropertyValue(name);
       if (tableProperties.has(name) || droppedCss(name, value) !== undefined) style.removeProperty(name);
       else if (name === "font-size") readerSized(style, value());
+      else if (name === "color" && (colorOf(value())?.[3] ?? 1) < MIN_INK) style.removeProperty(name);
       else if (style.getPropertyPriority(name) === "important") style.setProperty(name, value());
     }
   };

@@ -332,7 +332,7 @@ const seen = (region: Locator, word: string) =>
         // A box that clips what overflows it must hold the whole word.
         const clip = el.getBoundingClientRect();
         if (
-          style.overflow !== "visible" &&
+          (style.overflow !== "visible" || /paint|strict|content/.test(style.contain)) &&
           (box.top < clip.top - 1 ||
             box.bottom > clip.bottom + 1 ||
             box.left < clip.left - 1 ||
@@ -346,7 +346,9 @@ const seen = (region: Locator, word: string) =>
           style.clipPath !== "none" ||
           style.transform !== "none" ||
           style.getPropertyValue("-webkit-text-security") !== "none" ||
-          /, 0\)$|\/ 0\)$/.test(style.color)
+          [style.color, getComputedStyle(el, "::first-line").color].some((ink) =>
+            /, 0(\.0\d*)?\)$|\/ 0(\.0\d*)?\)$/.test(ink),
+          )
         )
           return false;
       }
@@ -364,13 +366,23 @@ const HIDERS: [string, string, string][] = [
     "\nUno oculto dos\n",
   ],
   ["a size of zero", '<span style="font-size: 0">oculto</span>', "\nUno oculto dos\n"],
-  ["transparent ink", '<span style="color: transparent">oculto</span>', "\nUno  dos\n"],
+  ["transparent ink", '<span style="color: transparent">oculto</span>', "\nUno oculto dos\n"],
+  [
+    "transparent ink on the first line",
+    "<style>p::first-line { color: rgb(0 0 0 / 0.01) }</style><span>oculto</span>",
+    "\nUno oculto dos\n",
+  ],
   [
     "ink of a variable's transparency",
     '<span style="--c: rgb(0 0 0 / 0); color: var(--c)">oculto</span>',
     "\nUno  dos\n",
   ],
   ["opacity", '<span style="opacity: 0">oculto</span>', "\nUno oculto dos\n"],
+  [
+    "a box of no height that contains its paint",
+    '<span style="display: inline-block; height: 0; contain: paint">oculto</span>',
+    "\nUno oculto dos\n",
+  ],
   [
     "a box of no height that hides its overflow",
     '<span style="display: inline-block; height: 0; overflow: hidden">oculto</span>',
