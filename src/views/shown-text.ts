@@ -1,7 +1,7 @@
 import type { ShownText } from "../daydata/share";
 import { HtmlView } from "./html-view";
-import { sanitisedFragment } from "./sanitiser";
 import { MIN_INK } from "./contrast";
+import { sanitisedFragment } from "./sanitiser";
 
 /** Where a text is read as the view would show it: styled, never laid out or painted. */
 let shelf: HTMLElement | undefined;
@@ -18,7 +18,8 @@ function inkless(color: string): boolean {
 
 /**
  * What the reader does not see: what the text's CSS or the engine's own style hides, words in ink too
- * faint to see, the style sheets themselves. Gathered first, since each removal could change the style of the rest.
+ * faint to see, the style sheets themselves. Gathered first, since each removal could change the style
+ * of the rest.
  */
 function hiddenIn(element: Element, hidden: ChildNode[]): void {
   for (const child of Array.from(element.childNodes)) {

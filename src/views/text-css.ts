@@ -88,8 +88,8 @@ function readerSized(style: CSSStyleDeclaration, value: string): void {
  * The text's own CSS, made to lose to the style table: its `!important` declarations become plain
  * ones (the table's are important, and important beats plain whatever the selector or the place),
  * and it may not set the custom properties that carry the table's sizes and colours, nor do what
- * `DROPPED_CSS` lists, nor write in ink too faint to see; its font sizes follow the reader's. Done through the engine's own CSS
- * parser, so that no spelling escapes it.
+ * `DROPPED_CSS` lists, nor write in ink too faint to see; its font sizes follow the reader's. Done
+ * through the engine's own CSS parser, so that no spelling escapes it.
  */
 export function tameTextCss(
   root: ShadowRoot,
