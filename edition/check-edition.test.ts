@@ -253,7 +253,6 @@ describe("checkEdition", () => {
     edition.content["20260501"].content +=
       '<p style="font-size: 8px; touch-action: none">a</p><div style="overflow-x:auto;position:absolute">b</div>' +
       '<p role="alert" aria-label="Compartir">c</p><font size="1">d</font><span hidden="until-found">e</span>' +
-      "<details><summary>h</summary>i</details>" +
       '<span style="color: transparent; opacity: 0">f</span><svg><animate attributeName="r"/></svg>' +
       "<style>@keyframes k { to { width: 9px } } p::after { content: 'g'; animation: k 1s } body { zoom: .5; font: 6px/1 serif }</style>" +
       "<p>\u0000\ud800</p>";
@@ -285,7 +284,6 @@ describe("checkEdition", () => {
       "content.json 20260501: warning: the text sets role, which the app drops: a text adds no control, landmark, live region or name unlike its words",
       "content.json 20260501: warning: the text sets aria-label, which the app drops: a text adds no control, landmark, live region or name unlike its words",
       "content.json 20260501: warning: the text sets <font size>, which the app drops: it would take the reader's size",
-      "content.json 20260501: warning: the text has a <details>, which the app shows open, its summary as a line: a text adds no control",
       'content.json 20260501: warning: the text hides words "until found", which no reader finds on a phone: the app hides them for good',
       "content.json 20260501: warning: the text has an SVG <animate>, which the app drops: it would take the battery, moving by itself",
       "content.json 20260501: warning: the text holds a NUL character, which the screen and a share leave out",

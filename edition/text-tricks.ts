@@ -54,7 +54,6 @@ const TAG = /<[a-z][^>]*>/gi;
 /** Attributes that speak to a screen reader, or set a size, beside the text's words. */
 const SPEAKING = /\s(role|aria-[\w-]+|mathsize)\s*=/gi;
 const FONT_SIZE = /<font\b[^>]*\ssize\s*=/i;
-const DETAILS = /<(?:details|summary)\b/i;
 const UNTIL_FOUND = /\shidden\s*=\s*["']?until-found/i;
 /** SVG's own animation elements. */
 const MOVING = /<(animate|animateMotion|animateTransform|set)\b/gi;
@@ -71,9 +70,6 @@ function markupProblems(html: string): string[] {
   }
   if (FONT_SIZE.test(html))
     problems.push("the text sets <font size>, which the app drops: it would take the reader's size");
-  if (DETAILS.test(html)) {
-    problems.push("the text has a <details>, which the app shows open, its summary as a line: a text adds no control");
-  }
   if (UNTIL_FOUND.test(html)) {
     problems.push('the text hides words "until found", which no reader finds on a phone: the app hides them for good');
   }

@@ -18,12 +18,17 @@ function inkless(color: string): boolean {
 
 /**
  * What the reader does not see: what the text's CSS or the engine's own style hides, words in ink too
- * faint to see, the style sheets themselves. Gathered first, since each removal could change the style
- * of the rest.
+ * faint to see, the style sheets themselves, the content of closed details. Gathered first, since
+ * each removal could change the style of the rest.
  */
-function hiddenIn(element: Element, hidden: ChildNode[]): void {
+export function hiddenIn(element: Element, hidden: ChildNode[]): void {
+  const summary =
+    element.localName === "details" && !element.hasAttribute("open")
+      ? element.querySelector(":scope > summary")
+      : undefined;
   for (const child of Array.from(element.childNodes)) {
-    if (child.nodeType === Node.TEXT_NODE) {
+    if (summary !== undefined && child !== summary) hidden.push(child);
+    else if (child.nodeType === Node.TEXT_NODE) {
       const style = getComputedStyle(element);
       if (style.visibility !== "visible" || inkless(style.color)) hidden.push(child);
     } else if (

@@ -4,8 +4,7 @@ import { ALLOWED_URI, isFragment, isLinkTarget, isPackagedPath } from "../platfo
  * The one statement of what a text keeps, which both sanitisers are given as their allow-lists: the
  * elements and attributes of a printed page (text, lists, tables, images, drawings, formulas). Left
  * out, beyond what is never safe: what takes the focus or the keyboard, or makes the text editable
- * (form controls, `autofocus`, `contenteditable`, `tabindex`, a details' summary, which is also a control of
- * the text's own: its content stays, open); what opens the top layer (`popover`,
+ * (form controls, `autofocus`, `contenteditable`, `tabindex`); what opens the top layer (`popover`,
  * `command`, `dialog`, a select's picker); media, frames and plug-ins; what reaches out by itself
  * (`ping`, `attributionsrc`, `srcset`, `action`, animations, filters); what belongs to another
  * document's shadow roots (`slot`, `part`, `template`); what would speak to a screen reader otherwise
@@ -14,9 +13,9 @@ import { ALLOWED_URI, isFragment, isLinkTarget, isPackagedPath } from "../platfo
  */
 const HTML_ELEMENTS = (
   "a abbr acronym address area article aside b bdi bdo big blockquote br caption center cite code col colgroup " +
-  "data dd del dfn dir div dl dt em figcaption figure font footer h1 h2 h3 h4 h5 h6 header hgroup hr i img " +
+  "data dd del details dfn dir div dl dt em figcaption figure font footer h1 h2 h3 h4 h5 h6 header hgroup hr i img " +
   "ins kbd li main map mark menu nav nobr ol p pre q rp rt ruby s samp search section small span strike strong " +
-  "style sub sup table tbody td tfoot th thead time tr tt u ul var wbr"
+  "style sub summary sup table tbody td tfoot th thead time tr tt u ul var wbr"
 ).split(" ");
 
 /** As SVG spells them: the HTML parser gives these names their capitals. */
@@ -32,7 +31,7 @@ const MATHML_ELEMENTS = (
 
 const HTML_ATTRIBUTES = (
   "abbr align alt background bgcolor border cellpadding cellspacing cite class clear color cols colspan coords " +
-  "datetime dir face headers height hidden href hreflang id lang media name noshade nowrap reversed rows " +
+  "datetime dir face headers height hidden href hreflang id lang media name noshade nowrap open reversed rows " +
   "rowspan scope shape span src start style summary title translate type usemap valign value width"
 ).split(" ");
 

@@ -265,8 +265,7 @@ for (const { path, hide } of SANITISERS) {
         '<p role="button" aria-label="Compartir" tabindex="0">pulse</p><div role="alert">Su teléfono tiene un virus</div>' +
           '<p role="img" aria-label="Otra cosa">palabras visibles</p><nav>navegación</nav><main>principal</main>' +
           '<aside>aparte</aside><search>buscar</search><section title="Sección">sección</section>' +
-          '<p aria-hidden="true">escondido</p><span aria-live="assertive">vivo</span><img src="/assets/icons/web.png" alt="la web" title="web">' +
-          "<details><summary>Compartir</summary>dentro</details>",
+          '<p aria-hidden="true">escondido</p><span aria-live="assertive">vivo</span><img src="/assets/icons/web.png" alt="la web" title="web">',
       );
       await expect(page.getByRole("button", { name: "Compartir", exact: true })).toHaveCount(1);
       await expect(page.getByRole("alert")).toHaveCount(0);
@@ -278,11 +277,6 @@ for (const { path, hide } of SANITISERS) {
       await expect(text.getByText("palabras visibles")).toBeVisible();
       expect(await text.getByText("escondido").evaluate((el) => el.getAttribute("aria-hidden"))).toBeNull();
       expect(await text.getByText("vivo").evaluate((el) => el.getAttribute("aria-live"))).toBeNull();
-      // A details' summary is a control too: its words stay, and what it held is open.
-      await expect(text.getByText("dentro")).toBeVisible();
-      const cdp = await page.context().newCDPSession(page);
-      const { nodes } = await cdp.send("Accessibility.getFullAXTree");
-      expect(nodes.map((node) => node.role?.value).filter((role) => role === "DisclosureTriangle")).toEqual([]);
     });
 
     test("a text moves nothing by itself: no animation, transition or SVG animation", async ({ page }) => {
