@@ -1,6 +1,7 @@
 // What a text or a label of the edition would do to the reader that the app undoes: the checker
 // names each, so that a publisher never ships one by mistake and then wonders at what the screen shows.
 import { colord } from "colord";
+import { APP_NAME_KEY } from "../src/daydata/labels";
 import { MIN_INK } from "../src/views/contrast";
 import { droppedCss, DROPPED_AT_RULES } from "../src/views/text-css";
 
@@ -96,10 +97,12 @@ export function textTrickProblems(html: string): string[] {
 const LINE_BREAK = /[\n\r\v\f\u0085\u2028\u2029]/;
 const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
 
-/** What the checker says of one label of es.json. */
-export function labelProblems(label: string): string[] {
+/** What the checker says of one label of es.json; the app's name stands on the top bar's one line. */
+export function labelProblems(key: string, label: string): string[] {
   const problems: string[] = [];
-  if (LINE_BREAK.test(label)) problems.push(`has a line break, which the top bar shows as a space: ${shown(label)}`);
+  if (key === APP_NAME_KEY && LINE_BREAK.test(label)) {
+    problems.push(`has a line break, which the top bar shows as a space: ${shown(label)}`);
+  }
   const control = DIRECTION_CONTROL.exec(label)?.[0];
   if (control !== undefined) {
     const code = `U+${control.charCodeAt(0).toString(16).toUpperCase()}`;

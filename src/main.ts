@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { dateKeyOf, EDITION_YEAR, parseDateKey } from "./daydata/dates";
 import type { JsonObject } from "./daydata/json";
 import { startDayReads } from "./daydata/loader";
@@ -28,6 +28,7 @@ import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./she
 import { ABOUT_HTML } from "./views/about";
 import { activePageFocus, shownTextView } from "./views/body";
 import { dateContent } from "./views/date-badge";
+import { editionNotice } from "./views/edition-notice";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexWidget } from "./views/index-view";
@@ -191,6 +192,12 @@ export class MyAppState {
 
   indexWidget() {
     return indexWidget(this);
+  }
+
+  /** Past the edition's last day, or before its first, a notice above the day that the clock holds there. */
+  dayNotice() {
+    const outside = this.days.outsideEdition();
+    return outside ? editionNotice(outside.side, outside.today, this) : nothing;
   }
 
   scrollToTop(): void {

@@ -1,4 +1,4 @@
-import { labelText } from "../daydata/label-text";
+import { labelText } from "../daydata/label-text.ts";
 
 /** Breaks of line, which the one line of the top bar shows as spaces. */
 const LINE_BREAKS = /[\n\r\v\f\u0085\u2028\u2029]+/g;

@@ -19,6 +19,9 @@ export const STRINGS = {
   aboutRegion: "Acerca de nosotros",
   textCopied: "Texto copiado",
   shareUnavailable: "Compartir no está disponible aquí",
+  editionEnded: (year: number, next: number) =>
+    `Este calendario terminó el 31 de diciembre de ${year}. El de ${next}: `,
+  editionNotBegun: (year: number) => `Este calendario empieza el 1 de enero de ${year}.`,
   listen: "Escuchar",
   stopListening: "Detener la lectura",
   noSpanishVoice: "No hay ninguna voz en español instalada",
