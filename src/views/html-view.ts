@@ -15,12 +15,15 @@ const LINK = "a[*|href], area[href]";
 // a little tighter than the face's, as a printed Bible's is: justified lines then open fewer wide gaps.
 // A passage's verse numbers, the bold figures after its reference, are smaller than its words, as a
 // printed Bible's are: a number with its verse's first syllable then fits at a line's end where a
-// full-size one would leave the line to one wide gap.
+// full-size one would leave the line to one wide gap. Small print, a subscript or a superscript is one
+// step smaller than the words around it, never a step smaller again inside another: nested, they
+// would shrink the words away.
 const VIEW_CSS = `
 :host { display: block; color: var(--text-color); overflow-wrap: break-word; -webkit-hyphens: auto; hyphens: auto; word-spacing: -0.02em; }
 body { display: block; margin: 8px; }
 h1, h4, h6, a { -webkit-hyphens: manual; hyphens: manual; }
 h4 ~ b, h4 ~ p b { font-size: 0.8em; }
+small small, small sub, small sup, sub small, sub sub, sub sup, sup small, sup sub, sup sup { font-size: inherit; }
 `;
 
 /** Never editable, whatever the text's CSS says. */

@@ -212,11 +212,13 @@ for (const { path, hide } of SANITISERS) {
         '<p>normal</p><div style="font-size: 8px"><p>ocho</p></div><p class="z">zum</p><p class="f">seis</p>' +
         '<p><font size="1">uno</font></p><p class="k">clave</p><p class="v">variable</p><p class="t">cara</p>' +
         '<p class="a">ajuste</p><p style="font-size: 0.3em">relativo</p><p style="font-size: 0">cero</p>' +
-        '<p style="font-size: 40px">grande</p>';
+        '<p style="font-size: 40px">grande</p><p><small><small><sub><small><sup>diminuto</sup></small></sub></small></small></p>';
       await openDayWith(page, hide, content);
       const small = ["ocho", "zum", "seis", "uno", "clave", "variable", "cara", "ajuste", "relativo", "cero"];
-      const sizes = await drawnSizes(dayText(page), [...small, "grande"]);
+      const sizes = await drawnSizes(dayText(page), [...small, "grande", "diminuto"]);
       for (const word of small) expect.soft(sizes[word], word).toBeGreaterThanOrEqual(0.99);
+      // Small print is one step smaller than the words, however deep it is nested.
+      expect.soft(sizes.diminuto, "diminuto").toBeGreaterThanOrEqual(0.8);
       // 40 px at the default size of 15 is 80 px at 30: the text's own sizes keep their ratio to the reader's.
       expect(sizes.grande).toBeGreaterThan(2.5);
     });
