@@ -1,7 +1,10 @@
 // What a text or a label of the edition would do to the reader that the app undoes: the checker
 // names each, so that a publisher never ships one by mistake and then wonders at what the screen shows.
 import { colord } from "colord";
+import { DIRECTION_CONTROLS } from "../src/daydata/label-text";
 import { APP_NAME_KEY } from "../src/daydata/labels";
+import { LONE_HALF } from "../src/daydata/share";
+import { LINE_BREAKS } from "../src/shell/title";
 import { MIN_INK } from "../src/views/contrast";
 import { droppedCss, DROPPED_AT_RULES } from "../src/views/text-css";
 
@@ -83,7 +86,7 @@ function markupProblems(html: string): string[] {
 function characterProblems(html: string): string[] {
   const problems: string[] = [];
   if (html.includes("\0")) problems.push("the text holds a NUL character, which the screen and a share leave out");
-  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(html)) {
+  if (html.search(LONE_HALF) >= 0) {
     problems.push("the text holds half of a character, which the screen and a share show as �");
   }
   return problems;
@@ -94,16 +97,13 @@ export function textTrickProblems(html: string): string[] {
   return [...new Set([...cssProblems(html), ...markupProblems(html), ...characterProblems(html)])];
 }
 
-const LINE_BREAK = /[\n\r\v\f\u0085\u2028\u2029]/;
-const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
-
 /** What the checker says of one label of es.json; the app's name stands on the top bar's one line. */
 export function labelProblems(key: string, label: string): string[] {
   const problems: string[] = [];
-  if (key === APP_NAME_KEY && LINE_BREAK.test(label)) {
+  if (key === APP_NAME_KEY && label.search(LINE_BREAKS) >= 0) {
     problems.push(`has a line break, which the top bar shows as a space: ${shown(label)}`);
   }
-  const control = DIRECTION_CONTROL.exec(label)?.[0];
+  const control = label.match(DIRECTION_CONTROLS)?.[0];
   if (control !== undefined) {
     const code = `U+${control.charCodeAt(0).toString(16).toUpperCase()}`;
     problems.push(`has a control of direction (${code}), which the app drops: it would turn the year around`);

@@ -1,5 +1,5 @@
 /** The explicit embeddings, overrides and isolates of the bidirectional algorithm. */
-const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+export const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * A label of the edition as the app sets it beside its own words (the year, the date): its letters

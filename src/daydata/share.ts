@@ -69,7 +69,7 @@ const LINE_BREAK_MARKS = /[\u00ad\u2060]/g;
 /** What the engine's parser reads otherwise than as written: markup, a NUL (dropped), a carriage return (a line feed). */
 const PARSED_OTHERWISE = /[<&\0\r]/;
 /** Half of a character beyond the first plane, alone: the screen draws it as the replacement character. */
-const LONE_HALF = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+export const LONE_HALF = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 /** Markup beyond the table's own tags, which could hide words or be left over. */
 const OTHER_MARKUP = /<(?!\/?(?:body|h[1-6]|p|i|b)>|br>|hr>)/;
