@@ -7,6 +7,7 @@ import { DEFAULT_TEXT_SIZE, TextSizeStore } from "./prefs/text-size";
 import { backStep } from "./shell/back-order";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { DatePick } from "./shell/date-pick";
+import { DailyReminder } from "./shell/daily-reminder";
 import { DayRuns } from "./shell/day-load";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
 import { DaySteps } from "./shell/day-steps";
@@ -71,6 +72,8 @@ export class MyAppState {
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
+  /** The daily reminder, where the phone can schedule one (the Android app). */
+  readonly reminder: DailyReminder | undefined;
   readonly readAloud: ReadAloud;
   private readonly root: HTMLElement;
   private readonly screen: Screen;
@@ -97,6 +100,18 @@ export class MyAppState {
     const notice = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
     this.sharing = new ShareAction(platform, notice);
     this.readAloud = new ReadAloud(platform, this.setState, notice);
+    if (platform.reminders) {
+      this.reminder = new DailyReminder(
+        platform.reminders,
+        platform,
+        {
+          index: () => this.indexEntries,
+          notice: (text) => notice.show(text),
+          openDay: (dateKey) => this.days.opened(dateKey),
+        },
+        this.setState,
+      );
+    }
   }
 
   get frames() {
@@ -112,10 +127,13 @@ export class MyAppState {
     void this.fetchJSON();
     void this._getTextSize();
     // The index is asked for after the next days: once it is in, the start has asked for all it reads.
-    void this._createIndex().then(() => {
+    const index = this._createIndex();
+    void index.then(() => {
       build.started();
       this.readAloud.offer();
     });
+    // The reminders carry the index's titles.
+    this.reminder?.start(index);
     this.build();
     if (painted) checkFirstPaint(painted, { ...this, title: titleText(this), html: this.contentHtml }, log);
   }
