@@ -8,6 +8,7 @@ import { backStep } from "./shell/back-order";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { DatePick } from "./shell/date-pick";
 import { DayRuns } from "./shell/day-load";
+import { DaySearch } from "./shell/day-search";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
 import { DaySteps } from "./shell/day-steps";
 import { DayWindow } from "./shell/day-window";
@@ -66,6 +67,8 @@ export class MyAppState {
   readonly setState: RebuildRequest;
   readonly horizontalDrag = new HorizontalDrag((velocity) => this.onHorizontalDragEnd(velocity));
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
+  /** Search in the index view: the words typed and the rows found. */
+  readonly search: DaySearch;
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
   private readonly screen: Screen;
@@ -89,6 +92,7 @@ export class MyAppState {
     this.datePick = new DatePick(platform.build, () => this.tellBack());
     this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
     this.sharing = new ShareAction(platform, (text) => this.setState(() => (this.notice = text)));
+    this.search = new DaySearch(files, platform.build, log, this.setState, () => this.indexEntries);
   }
 
   get frames() {
@@ -116,7 +120,7 @@ export class MyAppState {
 
   /** Whether Back has something to close, told after every change. */
   private tellBack(): void {
-    this.platform.backKey.setOpen(backStep(this, this.datePick.open) !== "leave");
+    this.platform.backKey.setOpen(backStep(this, this.datePick.open, this.search.query) !== "leave");
   }
 
   appBarWidget() {
@@ -228,15 +232,20 @@ export class MyAppState {
     this.sharing.share(this.shareText, this.appName);
   }
 
+  /** The back row: the day's text again, and the index as it opens, with no search. */
   onBack(): void {
-    this.setState(() => backToDay(this));
+    this.setState(() => {
+      backToDay(this);
+      this.search.clear();
+    });
     this.scrollToTop();
   }
 
   /** The device's back key and the browser's Back: it closes what `backStep` says, and answers whether anything was. */
   onBackKey(): boolean {
-    const step = backStep(this, this.datePick.open);
+    const step = backStep(this, this.datePick.open, this.search.query);
     if (step === "picker") this.datePick.close();
+    else if (step === "search") this.onSearchClear();
     else if (step === "view") this.onBack();
     else if (step === "panel") this.onTextSizeButton();
     return step !== "leave";
@@ -248,6 +257,20 @@ export class MyAppState {
 
   onIndexRowTap(key: string): void {
     this.days.indexRow(key);
+  }
+
+  onSearchFocus(): void {
+    this.search.prepare();
+  }
+
+  onSearchInput(query: string): void {
+    this.setState(() => this.search.input(query));
+  }
+
+  /** The rows found give way to the whole index, at its top. */
+  onSearchClear(): void {
+    this.setState(() => this.search.clear());
+    this.scrollToTop();
   }
 
   onTextSizeInput(value: number): void {

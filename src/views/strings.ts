@@ -19,4 +19,7 @@ export const STRINGS = {
   aboutRegion: "Acerca de nosotros",
   textCopied: "Texto copiado",
   shareUnavailable: "Compartir no está disponible aquí",
+  search: "Buscar en los textos",
+  clearSearch: "Borrar la búsqueda",
+  nothingFound: "Ningún día tiene esas palabras",
 } as const;

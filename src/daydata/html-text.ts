@@ -1,0 +1,27 @@
+import { searchableText } from "./fold.ts";
+
+/** What shows no words: comments, and elements whose content is code or held back. */
+const UNSEEN = /<!--[\s\S]*?(?:-->|$)|<(style|script|template|title|textarea|noscript)\b[\s\S]*?(?:<\/\1\s*>|$)/gi;
+/** Tags that sit inside a word's line; any other tag parts words as a line break does. */
+const IN_LINE = /^\/?(?:a|abbr|b|cite|em|font|i|mark|q|s|small|span|strong|sub|sup|u)\b/i;
+const TAG = /<\/?[a-z][^>]*>?/gi;
+const REFERENCES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
+const REFERENCE = /&(?:#(\d{1,7})|#x([0-9a-f]{1,6})|(amp|lt|gt|quot|apos|nbsp));/gi;
+
+function referenced(whole: string, decimal?: string, hex?: string, name?: string): string {
+  if (name) return REFERENCES[name.toLowerCase()];
+  const code = decimal ? parseInt(decimal, 10) : parseInt(hex as string, 16);
+  return code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff) ? String.fromCodePoint(code) : whole;
+}
+
+/**
+ * The words of a day's HTML as search reads them. The edition's texts hold only the share table's
+ * tags and no references; anything else is read well enough to find its words, never run or shown as markup.
+ */
+export function htmlText(html: string): string {
+  const text = html
+    .replace(UNSEEN, " ")
+    .replace(TAG, (tag) => (IN_LINE.test(tag.slice(1)) ? "" : " "))
+    .replace(REFERENCE, referenced);
+  return searchableText(text);
+}

@@ -1,0 +1,74 @@
+import type { JsonObject } from "../daydata/json";
+import type { FoundRow } from "../daydata/search";
+import type { AppBuild, Log, PackagedFiles } from "../platform/types";
+import type { SearchView } from "../views/index-view";
+import { loadPart } from "./lazy-part";
+import type { RebuildRequest } from "./rebuild";
+import type { Finder } from "./search-texts";
+
+/**
+ * Search in the index view: the words typed and the rows they find. The year's texts are read for it
+ * once, when the field is first used, by a part of the app loaded then; the first screen has none of it.
+ */
+export class DaySearch implements SearchView {
+  query = "";
+  found: readonly FoundRow[] | undefined;
+  private finder: Promise<Finder | undefined> | undefined;
+  private ready: Finder | undefined;
+  /** Counts the searches made, so that snippets read for an earlier one are not shown. */
+  private searches = 0;
+
+  constructor(
+    private readonly files: PackagedFiles,
+    private readonly build: AppBuild,
+    private readonly log: Log,
+    private readonly rebuild: RebuildRequest,
+    private readonly entries: () => JsonObject,
+  ) {}
+
+  /** Reads the texts, once: called as the field takes the focus, before the first key. */
+  prepare(): void {
+    this.finder ??= loadPart(this.build, () => import("./search-texts"))
+      .then(({ loadFinder }) => loadFinder(this.files))
+      .then(
+        (finder) => {
+          this.ready = finder;
+          this.rebuild(() => this.find());
+          return finder;
+        },
+        (error: unknown) => {
+          // Asked again at the next key: a file put right, or back on the network, is read then.
+          this.log.error(error);
+          this.finder = undefined;
+          return undefined;
+        },
+      );
+  }
+
+  /** Called in the rebuild request of a key typed. */
+  input(query: string): void {
+    this.query = query;
+    this.prepare();
+    this.find();
+  }
+
+  clear(): void {
+    this.query = "";
+    this.find();
+  }
+
+  private find(): void {
+    const { ready, query } = this;
+    const search = ++this.searches;
+    const found = ready?.find(this.entries(), query);
+    this.found = found;
+    if (!ready || !found || found.every((row) => row.snippet)) return;
+    ready
+      .fill(found, query, (filled) => {
+        if (search !== this.searches) return false;
+        this.rebuild(() => (this.found = filled));
+        return true;
+      })
+      .catch((error: unknown) => this.log.error(error));
+  }
+}
