@@ -215,6 +215,7 @@ export class MyAppState {
     });
     // Built in the tap's own task: the index's page, laid out ahead, is only brought on screen.
     this.setState.flush();
+    if (this.showIndex) this.search.warm().catch(() => undefined);
   }
 
   onCalendarButton(context: Element): void {

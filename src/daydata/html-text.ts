@@ -2,8 +2,9 @@ import { searchableText } from "./fold.ts";
 
 /** What shows no words: comments, and elements whose content is code or held back. */
 const UNSEEN = /<!--[\s\S]*?(?:-->|$)|<(style|script|template|title|textarea|noscript)\b[\s\S]*?(?:<\/\1\s*>|$)/gi;
+const HAS_UNSEEN = /<(?:!|(?:style|script|template|title|textarea|noscript)\b)/i;
 /** Tags that sit inside a word's line; any other tag parts words as a line break does. */
-const IN_LINE = /^\/?(?:a|abbr|b|cite|em|font|i|mark|q|s|small|span|strong|sub|sup|u)\b/i;
+const IN_LINE_TAG = /<\/?(?:a|abbr|b|cite|em|font|i|mark|q|s|small|span|strong|sub|sup|u)\b[^>]*>?/gi;
 const TAG = /<\/?[a-z][^>]*>?/gi;
 const REFERENCES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
 const REFERENCE = /&(?:#(\d{1,7})|#x([0-9a-f]{1,6})|(amp|lt|gt|quot|apos|nbsp));/gi;
@@ -19,9 +20,8 @@ function referenced(whole: string, decimal?: string, hex?: string, name?: string
  * tags and no references; anything else is read well enough to find its words, never run or shown as markup.
  */
 export function htmlText(html: string): string {
-  const text = html
-    .replace(UNSEEN, " ")
-    .replace(TAG, (tag) => (IN_LINE.test(tag.slice(1)) ? "" : " "))
-    .replace(REFERENCE, referenced);
-  return searchableText(text);
+  // Each step only where it has something to do: the year's texts are read at the first key.
+  const seen = HAS_UNSEEN.test(html) ? html.replace(UNSEEN, " ") : html;
+  const text = seen.replace(IN_LINE_TAG, "").replace(TAG, " ");
+  return searchableText(text.indexOf("&") < 0 ? text : text.replace(REFERENCE, referenced));
 }

@@ -4,7 +4,7 @@ import { dayFiles } from "../../edition/day-files";
 import { foldText, queryWords } from "./fold";
 import { htmlText } from "./html-text";
 import { dayPath } from "./paths";
-import { dayText, marksIn, matchingRows, searchRow, snippet, TextScan, type DayText } from "./search";
+import { dayText, htmlSnippet, marksIn, matchingRows, searchRow, snippet, TextScan, type DayText } from "./search";
 import { buildWordIndex, WordIndex, wordIndexOf } from "./word-index";
 
 const asset = (name: string) => readFileSync(`public/assets/${name}`, "utf8");
@@ -129,5 +129,13 @@ describe("marks and snippets", () => {
     const opening = snippet(text, "perdida");
     expect(opening.text.startsWith("Uno dos")).toBe(true);
     expect([opening.before, opening.marks]).toEqual([false, []]);
+  });
+
+  it("reads as much of a long day as its snippet needs, and makes the same snippet", () => {
+    const html = JSON.parse(built.get(dayPath("20260224"))!)["20260224"].content as string;
+    const long = html.replace("<hr>", `${"<p>Y dijo Jehová: Hágase la luz; y fué la luz.</p>".repeat(400)}<hr>`);
+    for (const query of ["oveja perdida", "luz", "dracma", "fué hágase", "xilófono", "cien ovejas"]) {
+      expect(htmlSnippet(long, query), query).toEqual(snippet(dayText(long), query));
+    }
   });
 });

@@ -19,19 +19,18 @@ export function searchRow(key: string, date: string, title: string): SearchRow {
 export interface DayText {
   readonly heading: string;
   readonly body: string;
+  /** Heading and body folded, one space apart, after a space: every word of them starts after one. */
+  readonly folded: string;
 }
 
 const OPENING_HEADING = /^\s*<h1\b[^>]*>[\s\S]*?<\/h1\s*>/i;
 
 export function dayText(html: string): DayText {
-  const heading = OPENING_HEADING.exec(html);
-  return heading
-    ? { heading: htmlText(heading[0]), body: htmlText(html.slice(heading[0].length)) }
-    : { heading: "", body: htmlText(html) };
+  const opening = OPENING_HEADING.exec(html);
+  const heading = opening ? htmlText(opening[0]) : "";
+  const body = htmlText(opening ? html.slice(opening[0].length) : html);
+  return { heading, body, folded: ` ${foldText(`${heading} ${body}`)}` };
 }
-
-/** The words a text can be found by, folded, each after a space. */
-export const foldedDay = (text: DayText) => ` ${foldText(`${text.heading} ${text.body}`)}`;
 
 /** Where the days' words are looked up: in their texts, or in the build's index of their words. */
 export interface TextWords {
@@ -45,7 +44,7 @@ export class TextScan implements TextWords {
 
   constructor(texts: ReadonlyMap<string, DayText>) {
     const folded: [string, string][] = [];
-    texts.forEach((text, key) => folded.push([key, foldedDay(text)]));
+    texts.forEach((text, key) => folded.push([key, text.folded]));
     this.folded = folded;
   }
 
@@ -106,9 +105,15 @@ const AFTER = 80;
  * text's opening where only its heading or the title has them.
  */
 export function snippet(text: DayText, query: string): Snippet {
-  const { body } = text;
-  const first = marksIn(body, query)[0];
-  const at = first ? first[0] : 0;
+  const { heading, body, folded } = text;
+  // The body's place i is the folded text's place i + heading.length + 2, after the space before it.
+  const before = heading.length + 1;
+  let at = body.length;
+  for (const word of queryWords(query)) {
+    const found = folded.indexOf(` ${word}`, before);
+    if (found >= 0 && found - before < at) at = found - before;
+  }
+  if (at === body.length) at = 0;
   let start = Math.max(0, at - BEFORE);
   if (start > 0) start = body.indexOf(" ", start) + 1 || at;
   if (start > at) start = at;
@@ -118,21 +123,44 @@ export function snippet(text: DayText, query: string): Snippet {
   return { text: shown, marks: marksIn(shown, query), before: start > 0, after: end < body.length };
 }
 
-/** A row found, as the list shows it: its title's matches marked, and a snippet of its text once that is read. */
+/**
+ * A row found, with the text its snippet comes from (made when the row is shown), or, where the
+ * texts are too large to keep, the snippet alone; neither until its text is read.
+ */
 export interface FoundRow {
   readonly row: SearchRow;
-  readonly titleMarks: Marks;
-  readonly snippet: Snippet | undefined;
+  readonly text?: DayText;
+  readonly snippet?: Snippet;
 }
 
-export function foundRow(row: SearchRow, text: DayText | undefined, query: string): FoundRow {
-  return { row, titleMarks: marksIn(row.title, query), snippet: text && snippet(text, query) };
+/**
+ * The snippet of a day's HTML, read only as far as its first match needs, from where a day's text is
+ * too large to keep: a prefix of it, cut before a tag and doubled until the match and the words after
+ * it are in. Its text is a copy, so that it holds nothing of the day's.
+ */
+export function htmlSnippet(html: string, query: string): Snippet {
+  for (let length = PREFIX; ; length *= 2) {
+    const cut = length >= html.length ? -1 : html.indexOf("<", length);
+    const found = snippet(dayText(cut < 0 ? html : html.slice(0, cut)), query);
+    if (cut < 0 || (found.marks.length > 0 && found.after)) {
+      return { ...found, text: Array.from(found.text).join("") };
+    }
+  }
 }
 
-/** A day file's text as search reads it: its day's HTML, or nothing where it has none. */
-export function dayFileText(file: string, key: string): DayText {
+/** About a day of the shipped edition. */
+const PREFIX = 4096;
+
+export const snippetOf = (found: FoundRow, query: string) =>
+  found.snippet ?? (found.text ? snippet(found.text, query) : undefined);
+
+/** A day file's HTML, or nothing where it has none; a file that is no JSON throws. */
+export function dayFileHtml(file: string, key: string): string {
   const days: unknown = JSON.parse(file);
   const entry = days !== null && typeof days === "object" ? (days as Record<string, unknown>)[key] : undefined;
   const html = entry !== null && typeof entry === "object" ? (entry as Record<string, unknown>).content : undefined;
-  return dayText(typeof html === "string" ? html : "");
+  return typeof html === "string" ? html : "";
 }
+
+export const NO_TEXT: DayText = dayText("");
+export const NO_SNIPPET: Snippet = snippet(NO_TEXT, "");

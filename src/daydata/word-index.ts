@@ -1,5 +1,5 @@
 import { DataError } from "./members.ts";
-import { foldedDay, type DayText, type TextWords } from "./search.ts";
+import type { DayText, TextWords } from "./search.ts";
 
 /**
  * The build's index of the days' words, for an edition too large to search its texts at the first
@@ -16,7 +16,7 @@ export function buildWordIndex(texts: ReadonlyMap<string, DayText>): WordIndexFi
   const days = [...texts.keys()];
   const byWord = new Map<string, number[]>();
   days.forEach((key, place) => {
-    for (const word of new Set(foldedDay(texts.get(key) as DayText).split(" "))) {
+    for (const word of new Set((texts.get(key) as DayText).folded.split(" "))) {
       if (word === "") continue;
       const places = byWord.get(word);
       if (places) places.push(place);

@@ -4,7 +4,12 @@ import type { AppBuild, Log, PackagedFiles } from "../platform/types";
 import type { SearchView } from "../views/index-view";
 import { loadPart } from "./lazy-part";
 import type { RebuildRequest } from "./rebuild";
-import type { Finder } from "./search-texts";
+import type { Finder, Plan } from "./search-texts";
+
+interface Fetched {
+  readonly code: typeof import("./search-texts");
+  readonly plan: Plan;
+}
 
 /**
  * Search in the index view: the words typed and the rows they find. The year's texts are read for it
@@ -13,6 +18,7 @@ import type { Finder } from "./search-texts";
 export class DaySearch implements SearchView {
   query = "";
   found: readonly FoundRow[] | undefined;
+  private fetched: Promise<Fetched> | undefined;
   private finder: Promise<Finder | undefined> | undefined;
   private ready: Finder | undefined;
   /** Counts the searches made, so that snippets read for an earlier one are not shown. */
@@ -26,10 +32,28 @@ export class DaySearch implements SearchView {
     private readonly entries: () => JsonObject,
   ) {}
 
-  /** Reads the texts, once: called as the field takes the focus, before the first key. */
+  /**
+   * Fetches search's code and the files it reads, with nothing parsed or folded: called as the index
+   * opens, so that the first key waits for no round trip. A failure is left to `prepare` to report.
+   */
+  warm(): Promise<Fetched> {
+    if (!this.fetched) {
+      const fetched = loadPart(this.build, () => import("./search-texts")).then(async (code) => ({
+        code,
+        plan: await code.readPlan(this.files),
+      }));
+      fetched.catch(() => {
+        if (this.fetched === fetched) this.fetched = undefined;
+      });
+      this.fetched = fetched;
+    }
+    return this.fetched;
+  }
+
+  /** Reads and folds the texts, once: called as the field takes the focus, before the first key. */
   prepare(): void {
-    this.finder ??= loadPart(this.build, () => import("./search-texts"))
-      .then(({ loadFinder }) => loadFinder(this.files))
+    this.finder ??= this.warm()
+      .then(({ code, plan }) => code.loadFinder(this.files, plan))
       .then(
         (finder) => {
           this.ready = finder;
@@ -62,7 +86,7 @@ export class DaySearch implements SearchView {
     const search = ++this.searches;
     const found = ready?.find(this.entries(), query);
     this.found = found;
-    if (!ready || !found || found.every((row) => row.snippet)) return;
+    if (!ready || !found || found.every((row) => row.text || row.snippet)) return;
     ready
       .fill(found, query, (filled) => {
         if (search !== this.searches) return false;

@@ -2,9 +2,12 @@ import type { JsonObject, Json } from "../daydata/json";
 import { DataError } from "../daydata/members";
 import { dayPath, isDayPart, SEARCH_PATH } from "../daydata/paths";
 import {
-  dayFileText,
-  foundRow,
+  dayFileHtml,
+  dayText,
+  htmlSnippet,
+  NO_SNIPPET,
   matchingRows,
+  NO_TEXT,
   searchRow,
   TextScan,
   type DayText,
@@ -18,7 +21,7 @@ import { textForm } from "../views/index-text";
 
 /** The year's texts made ready for search: the rows an index lists that a query finds, with their snippets. */
 export interface Finder {
-  /** The rows found, each with its snippet where its text is at hand; undefined when nothing is typed. */
+  /** The rows found, each with its text where that is at hand; undefined when nothing is typed. */
   find(entries: JsonObject, query: string): readonly FoundRow[] | undefined;
   /**
    * Reads the texts that the rows found still want a snippet from, a few at a time, and hands on the
@@ -43,19 +46,18 @@ function finder(words: TextWords, textOf: (key: string) => DayText | undefined, 
     return made;
   };
   return {
-    find: (entries, query) =>
-      matchingRows(rows(entries), words, query)?.map((row) => foundRow(row, textOf(row.key), query)),
+    find: (entries, query) => matchingRows(rows(entries), words, query)?.map((row) => ({ row, text: textOf(row.key) })),
     async fill(found, query, show) {
       let rows = found;
       for (let at = 0; files && at < rows.length; at += FILL_AT_ONCE) {
         const batch = rows.slice(at, at + FILL_AT_ONCE);
         const texts = await Promise.all(
-          batch.map(({ row, snippet }) => (snippet ? undefined : dayFile(files, row.key))),
+          batch.map((row) => (row.text || row.snippet ? undefined : dayFile(files, row.row.key))),
         );
         if (texts.every((text) => text === undefined)) continue;
         rows = rows.map((row, i) => {
-          const text = texts[i - at];
-          return text ? foundRow(row.row, text, query) : row;
+          const html = texts[i - at];
+          return html === undefined ? row : { row: row.row, snippet: html ? htmlSnippet(html, query) : NO_SNIPPET };
         });
         if (!show(rows)) return;
       }
@@ -66,47 +68,54 @@ function finder(words: TextWords, textOf: (key: string) => DayText | undefined, 
 /** Day files read at once for snippets: about a screenful of rows. */
 const FILL_AT_ONCE = 8;
 
-/** One day's file, let go of once read: the texts of an edition this large are not kept. */
-async function dayFile(files: PackagedFiles, key: string): Promise<DayText> {
+/** One day's HTML, its file let go of once read: the texts of an edition this large are not kept. */
+async function dayFile(files: PackagedFiles, key: string): Promise<string> {
   const path = dayPath(key);
   try {
-    return dayFileText(await files.readText(path), key);
+    return dayFileHtml(await files.readText(path), key);
   } catch {
-    return { heading: "", body: "" };
+    return "";
   } finally {
     files.release(path);
   }
 }
 
-/**
- * What the build left for search: the day parts, read and folded once, or the build's word index,
- * with each snippet's text read when its row is found.
- */
-export async function loadFinder(files: PackagedFiles): Promise<Finder> {
+/** What the build left for search: the day parts to read, or the word index it made. */
+export type Plan = { readonly parts: readonly string[] } | { readonly words: WordIndex };
+
+/** The plan read, and the reads of the parts it names started, with nothing parsed yet. */
+export async function readPlan(files: PackagedFiles): Promise<Plan> {
   const plan = await files.readDecoded(SEARCH_PATH, JSON.parse);
   files.release(SEARCH_PATH);
   const { parts, words } = (plan ?? {}) as { parts?: unknown; words?: unknown };
-  if (words !== undefined) {
-    const index = new WordIndex(wordIndexOf(words));
-    return finder(index, () => undefined, files);
-  }
+  if (words !== undefined) return { words: new WordIndex(wordIndexOf(words)) };
   if (!Array.isArray(parts) || !parts.every((part) => typeof part === "string" && isDayPart(part))) {
     throw new DataError(`${SEARCH_PATH} names no day parts`);
   }
+  for (const part of parts as string[]) files.readText(part).catch(() => undefined);
+  return { parts: parts as string[] };
+}
+
+/**
+ * The texts made ready: the day parts read and folded once, or the build's word index, with each
+ * snippet's text read when its row is found.
+ */
+export async function loadFinder(files: PackagedFiles, plan: Plan): Promise<Finder> {
+  if ("words" in plan) return finder(plan.words, () => undefined, files);
   const texts = new Map<string, DayText>();
   await Promise.all(
-    parts.map(async (part: string) => {
+    plan.parts.map(async (part) => {
       const days = (await files.readDecoded(part, JSON.parse)) as Record<string, unknown>;
       files.release(part);
       for (const key of Object.keys(days)) {
         const file = days[key];
         try {
-          if (typeof file === "string") texts.set(key, dayFileText(file, key));
+          if (typeof file === "string") texts.set(key, dayText(dayFileHtml(file, key)));
         } catch {
           // A day file that is no JSON shows no text either: search passes it by.
         }
       }
     }),
   );
-  return finder(new TextScan(texts), (key) => texts.get(key) ?? { heading: "", body: "" });
+  return finder(new TextScan(texts), (key) => texts.get(key) ?? NO_TEXT);
 }

@@ -2,7 +2,7 @@ import { html, nothing } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
 import { escapeHtml } from "../daydata/escape-html";
 import type { Json, JsonObject } from "../daydata/json";
-import type { FoundRow, Marks } from "../daydata/search";
+import { marksIn, snippetOf, type FoundRow, type Marks } from "../daydata/search";
 import type { FrameScheduler } from "../platform/types";
 import { trustedHtml } from "../platform/trusted-types";
 import { closeIcon, searchIcon } from "./icons";
@@ -68,27 +68,43 @@ function marked(text: string, marks: Marks): string {
 }
 
 /** A row found: the index's row, its title's matches marked, and under the title the words about the first match in the text. */
-function foundMarkup({ row, titleMarks, snippet }: FoundRow): string {
-  const words = snippet?.text
-    ? `<span class="index-snippet">${snippet.before ? "…" : ""}${marked(snippet.text, snippet.marks)}${snippet.after ? "…" : ""}</span>`
+function foundMarkup(found: FoundRow, query: string): string {
+  const { row } = found;
+  const shown = snippetOf(found, query);
+  const words = shown?.text
+    ? `<span class="index-snippet">${shown.before ? "…" : ""}${marked(shown.text, shown.marks)}${shown.after ? "…" : ""}</span>`
     : "";
-  return rowMarkup(row.key, escapeHtml(row.date), marked(row.title, titleMarks) + words);
+  return rowMarkup(row.key, escapeHtml(row.date), marked(row.title, marksIn(row.title, query)) + words);
 }
 
-const foundRowsMarkup = new WeakMap<readonly FoundRow[], readonly string[]>();
-function foundRows(found: readonly FoundRow[]): readonly string[] {
-  let markup = foundRowsMarkup.get(found);
-  if (markup === undefined) {
-    markup = found.map(foundMarkup);
-    foundRowsMarkup.set(found, markup);
-  }
-  return markup;
-}
-
-/** The rows a list shows, and which list they are: rows of the same list are changed in place. */
+/** The rows a list shows, each made when it is first shown, and which list they are: rows of the same list are changed in place. */
 export interface RowList {
   readonly list: string;
-  readonly markup: readonly string[];
+  readonly length: number;
+  row(i: number): string;
+}
+
+const indexLists = new WeakMap<JsonObject, RowList>();
+function indexList(entries: JsonObject): RowList {
+  let list = indexLists.get(entries);
+  if (!list) {
+    const markup = indexRows(entries);
+    list = { list: "", length: markup.length, row: (i) => markup[i] };
+    indexLists.set(entries, list);
+  }
+  return list;
+}
+
+/** Rows found: each row's markup, snippet and marks made only when it is shown, as most never are. */
+const foundLists = new WeakMap<readonly FoundRow[], RowList>();
+function foundList(found: readonly FoundRow[], query: string): RowList {
+  let list = foundLists.get(found);
+  if (!list) {
+    const markup: string[] = [];
+    list = { list: query, length: found.length, row: (i) => (markup[i] ??= foundMarkup(found[i], query)) };
+    foundLists.set(found, list);
+  }
+  return list;
 }
 
 /** About a screenful of rows at the usual text size, then more on each later frame. */
@@ -107,39 +123,41 @@ const LAID_OUT_ROWS = 50;
  */
 export class IndexRows extends HTMLElement {
   frames: FrameScheduler | undefined;
-  private list: string | undefined;
-  private markup: readonly string[] = [];
+  private current: RowList | undefined;
   private shown = 0;
 
-  set rows({ list, markup }: RowList) {
-    if (markup === this.markup) return;
-    const old = this.markup;
-    this.markup = markup;
-    if (list === this.list && markup.length === old.length) {
+  set rows(next: RowList) {
+    const old = this.current;
+    if (next === old) return;
+    this.current = next;
+    if (old && next.list === old.list && next.length === old.length) {
       // The same rows, some with more to show (a search's snippets): the reader's place stays.
       const rows = this.querySelectorAll(".index-row");
-      for (let i = 0; i < this.shown; i++) if (markup[i] !== old[i]) rows[i].outerHTML = trustedHtml(markup[i]);
+      for (let i = 0; i < this.shown; i++) {
+        if (next.row(i) !== old.row(i)) rows[i].outerHTML = trustedHtml(next.row(i));
+      }
       return;
     }
-    this.list = list;
     this.textContent = "";
     this.shown = 0;
     this.showMore(FIRST_ROWS);
   }
 
   private showMore(count: number): void {
-    const next = Math.min(this.markup.length, this.shown + count);
-    const rows = this.markup.slice(this.shown, next).join("");
+    const list = this.current;
+    if (!list) return;
+    const next = Math.min(list.length, this.shown + count);
+    let rows = "";
+    for (let i = this.shown; i < next; i++) rows += list.row(i);
     // Rows further down are laid out and painted only when scrolled near, so that each frame that
     // adds some costs no more than the last.
     const html = this.shown < LAID_OUT_ROWS ? rows : `<div class="index-more">${rows}</div>`;
     this.insertAdjacentHTML("beforeend", trustedHtml(html));
     this.shown = next;
-    if (next < this.markup.length && this.frames) {
-      const markup = this.markup;
+    if (next < list.length && this.frames) {
       // Once this frame is drawn: the frame that shows the first rows has nothing else to do.
       this.frames.afterPaint(() => {
-        if (markup === this.markup && this.isConnected) this.showMore(MORE_ROWS);
+        if (list === this.current && this.isConnected) this.showMore(MORE_ROWS);
       });
     }
   }
@@ -161,9 +179,7 @@ export function indexWidget(state: IndexViewState) {
     event.preventDefault();
     state.onIndexRowTap(row.dataset.key);
   };
-  const rows: RowList = found
-    ? { list: query, markup: foundRows(found) }
-    : { list: "", markup: indexRows(indexEntries) };
+  const rows = found ? foundList(found, query) : indexList(indexEntries);
   return guard(
     [indexEntries, textSize, query, found],
     () =>
