@@ -23,6 +23,8 @@ export interface StripPage {
   readonly label: string;
   /** Whether it takes taps and focus. */
   readonly active: boolean;
+  /** A notice above the content, outside its text (the edition's edge), or nothing. */
+  readonly notice: unknown;
   readonly content: unknown;
 }
 
@@ -41,7 +43,11 @@ export const activePageFocus = (root: ParentNode) => ({
   give: () => root.querySelector<HTMLElement>(ACTIVE_PAGE)?.focus({ preventScroll: true }),
 });
 
-const page = ({ side, label, active, content }: StripPage) =>
+/** The HTML view of the text on screen: the About page, or the page of the strip in view; none in the index. */
+export const shownTextView = (root: ParentNode, about: boolean) =>
+  root.querySelector(about ? ".about-list > html-view" : `${PAGE}:not([aria-hidden]) > html-view`);
+
+const page = ({ side, label, active, notice, content }: StripPage) =>
   html`<div
     class="content-list ${side < 0 ? "page-before" : side > 0 ? "page-after" : ""}"
     role="region"
@@ -50,7 +56,7 @@ const page = ({ side, label, active, content }: StripPage) =>
     inert=${active ? nothing : ""}
     tabindex="0"
   >
-    ${content}
+    ${notice}${content}
   </div>`;
 
 /**

@@ -6,6 +6,8 @@ import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?r
 import chevronLeftSharp from "@material-symbols/svg-400/sharp/chevron_left.svg?raw";
 import close from "@material-symbols/svg-400/outlined/close.svg?raw";
 import search from "@material-symbols/svg-400/outlined/search.svg?raw";
+import stopCircle from "@material-symbols/svg-400/outlined/stop_circle.svg?raw";
+import volumeUp from "@material-symbols/svg-400/outlined/volume_up.svg?raw";
 
 /** The drawing of a symbol file without its own <svg> wrapper, so that size and colour are ours. */
 function inner(svgFile: string): string {
@@ -34,3 +36,5 @@ export const chevronRightIcon = icon(chevronRight);
 export const chevronLeftSharpIcon = icon(chevronLeftSharp);
 export const closeIcon = icon(close);
 export const searchIcon = icon(search);
+export const listenIcon = icon(volumeUp);
+export const stopListeningIcon = icon(stopCircle);

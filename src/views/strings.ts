@@ -22,4 +22,11 @@ export const STRINGS = {
   search: "Buscar en los textos",
   clearSearch: "Borrar la búsqueda",
   nothingFound: "Ningún día tiene esas palabras",
+  editionEnded: (year: number, next: number) =>
+    `Este calendario terminó el 31 de diciembre de ${year}. El de ${next}: `,
+  editionNotBegun: (year: number) => `Este calendario empieza el 1 de enero de ${year}.`,
+  listen: "Escuchar",
+  stopListening: "Detener la lectura",
+  noSpanishVoice: "No hay ninguna voz en español instalada",
+  listeningFailed: "No se pudo leer el texto en voz alta",
 } as const;
