@@ -498,7 +498,8 @@ try {
     if (factor === 1) {
       add(
         {
-          figure: "search: first key to its rows on the screen, 1x edition (texts read on first use)",
+          figure:
+            "search: the field tapped and a key at once, to its rows on the screen, 1x edition (texts read and folded then)",
           value: round(typed.firstKey),
           unit: "ms",
           floor: null,
@@ -508,8 +509,13 @@ try {
         typed.firstKey <= 150,
       );
     } else {
-      console.log(`  search: first key to its rows on the screen, 16x edition: ${typed.firstKey.toFixed(1)} ms`);
+      console.log(
+        `  search: the field tapped and a key at once, to its rows on the screen, 16x edition: ${typed.firstKey.toFixed(1)} ms`,
+      );
     }
+    console.log(
+      `  search: each further key to its rows whole, every snippet in, ${factor}x edition: median ${median([...typed.furtherKeysWhole]).toFixed(1)} ms, slowest ${Math.max(...typed.furtherKeysWhole).toFixed(1)} ms`,
+    );
     add(
       {
         figure: `search: each further key to its rows on the screen, ${factor}x edition, slowest of ${typed.furtherKeys.length}`,
