@@ -12,8 +12,9 @@ interface Fetched {
 }
 
 /**
- * Search in the index view: the words typed and the rows they find. The year's texts are read for it
- * once, when the field is first used, by a part of the app loaded then; the first screen has none of it.
+ * Search in the index view: the words typed and the rows they find. Its code and the files it reads are
+ * fetched as the index opens, and the texts read and folded once, as the field first takes the focus;
+ * the first screen has none of it.
  */
 export class DaySearch implements SearchView {
   query = "";

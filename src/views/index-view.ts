@@ -166,8 +166,9 @@ export class IndexRows extends HTMLElement {
 customElements.define("index-rows", IndexRows);
 
 /**
- * The list of titles; one listener serves every row. The rows are plain blocks acting as buttons,
- * as a button element would lay each row out as a flexible box, too slow for a year of rows.
+ * The list of titles, and above it the search field; one listener serves every row. The rows are
+ * plain elements acting as buttons, so that each is laid out as its own row of three: a button
+ * element would put a box of its own around them.
  */
 export function indexWidget(state: IndexViewState) {
   const { indexEntries, textSize, frames, search } = state;
