@@ -17,7 +17,11 @@ const inert: Platform = {
   orientation: { lockPortrait: never },
   backKey: { onPress: () => undefined, setOpen: () => undefined },
   foreground: { onReturn: () => undefined },
-  clock: { today: () => FIRST_DAY, onNewDay: () => undefined },
+  clock: {
+    today: () => FIRST_DAY,
+    now: () => ({ ...FIRST_DAY, hour: 0, minute: 0 }),
+    onNewDay: () => undefined,
+  },
   timers: { after: () => undefined },
   build: { reloadOnce: () => false, started: () => undefined },
   frames: { requestFrame: () => undefined, afterPaint: () => undefined },

@@ -7,6 +7,7 @@ import { DEFAULT_TEXT_SIZE, TextSizeStore } from "./prefs/text-size";
 import { backStep } from "./shell/back-order";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { DatePick } from "./shell/date-pick";
+import { DailyReminder } from "./shell/daily-reminder";
 import { DayRuns } from "./shell/day-load";
 import { DaySearch } from "./shell/day-search";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
@@ -74,6 +75,8 @@ export class MyAppState {
   readonly search: DaySearch;
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
+  /** The daily reminder, where the phone can schedule one (the Android app). */
+  readonly reminder: DailyReminder | undefined;
   readonly readAloud: ReadAloud;
   private readonly root: HTMLElement;
   private readonly screen: Screen;
@@ -101,6 +104,18 @@ export class MyAppState {
     this.sharing = new ShareAction(platform, notice);
     this.readAloud = new ReadAloud(platform, this.setState, notice);
     this.search = new DaySearch(files, platform.build, log, this.setState, () => this.indexEntries);
+    if (platform.reminders) {
+      this.reminder = new DailyReminder(
+        platform.reminders,
+        platform,
+        {
+          index: () => this.indexEntries,
+          notice: (text) => notice.show(text),
+          openDay: (dateKey) => this.days.opened(dateKey),
+        },
+        this.setState,
+      );
+    }
   }
 
   get frames() {
@@ -116,10 +131,13 @@ export class MyAppState {
     void this.fetchJSON();
     void this._getTextSize();
     // The index is asked for after the next days: once it is in, the start has asked for all it reads.
-    void this._createIndex().then(() => {
+    const index = this._createIndex();
+    void index.then(() => {
       build.started();
       this.readAloud.offer();
     });
+    // The reminders carry the index's titles.
+    this.reminder?.start(index);
     this.build();
     if (painted) checkFirstPaint(painted, { ...this, title: titleText(this), html: this.contentHtml }, log);
   }

@@ -3,7 +3,7 @@ import type { CalendarDate, Clock, Log } from "../platform/types";
 import type { PageHandOff } from "./day-pages";
 import { FollowToday, type OutsideEdition } from "./follow-today";
 import type { RebuildRequest } from "./rebuild";
-import { closeOverlays, type ViewFlags } from "./view-flags";
+import { backToDay, closeOverlays, type ViewFlags } from "./view-flags";
 
 /** The fields of the state record that make the day shown, and what a move of it reads and calls. */
 export interface ShownDay extends ViewFlags {
@@ -96,6 +96,18 @@ export class DaySteps {
       this.set(day, false);
       closeOverlays(this.target);
     });
+  }
+
+  /** A reminder's day, opened from its notification: that day's text, with every view over it closed. */
+  opened(key: string): void {
+    const day = this.reported(() => parseEditionKey(key));
+    if (!day) return;
+    this.rebuild(() => {
+      this.set(day, false);
+      backToDay(this.target);
+      closeOverlays(this.target);
+    });
+    this.target.scrollToTop();
   }
 
   /** `byClock`: the clock set the day, as today; else the reader chose it. */

@@ -29,4 +29,13 @@ export const STRINGS = {
   stopListening: "Detener la lectura",
   noSpanishVoice: "No hay ninguna voz en español instalada",
   listeningFailed: "No se pudo leer el texto en voz alta",
+  dailyReminder: "Recordatorio diario",
+  reminderTime: "Hora del recordatorio",
+  /** Before the day's index title. */
+  reminderToday: "Hoy:",
+  /** A day the index gives no title. */
+  reminderUntitled: "La lectura de hoy",
+  reminderRefused: "Notificaciones no permitidas: el recordatorio queda apagado",
+  reminderChannel: "Recordatorio diario",
+  reminderChannelDescription: "La lectura del día, a la hora elegida",
 } as const;
