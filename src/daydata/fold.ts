@@ -41,9 +41,13 @@ const BREAK_MARKS = /[\u00ad\u200b\u2060\ufeff]/g;
 
 /** A text as search reads and shows it: one composed form, no break marks, single spaces. */
 export function searchableText(text: string): string {
+  return settledText(text.replace(BREAK_MARKS, ""));
+}
+
+/** The same, for a text that has no break marks left. */
+export function settledText(text: string): string {
   // Only runs other than a single space are replaced: a replacement for every space costs twice the rest.
   return text
-    .replace(BREAK_MARKS, "")
     .normalize("NFC")
     .replace(/ \s+|[^\S ]\s*/g, " ")
     .trim();

@@ -101,6 +101,7 @@ describe("folding", () => {
       ["a&amp;b &lt;c&gt; &#241; &#xF1; &nbsp;x &bogus;", "a&b <c> ñ ñ x &bogus;"],
       ["uno<style>p{color:red}</style>dos<script>alert(1)</script><!-- tres -->", "uno dos"],
       ["e\u0301l mise\u00adri\u00adcor\u2060dia", "él misericordia"],
+      ["mise&#173;ricordia &#x2060;x", "misericordia x"],
       ["<p>sin cerrar <script>x", "sin cerrar"],
     ];
     for (const [html, text] of cases) expect(htmlText(html)).toBe(text);
