@@ -308,6 +308,49 @@ async function steps(browser, problems, log, port, stopServer) {
     await until(page, "dayTitle", title("20260320"));
   });
 
+  const FOUND_ROWS = '[role="region"][aria-label="Índice"] .index-row';
+  /** Types words into the index's search field and waits for the rows they find, one of them marked. */
+  const search = async (words, rows) => {
+    await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
+    await shown(page, 'input[type="search"][aria-label="Buscar en los textos"]');
+    await tap(page, () => document.querySelector('input[aria-label="Buscar en los textos"]'));
+    await page.keyboard.type(words);
+    await poll(
+      page,
+      { name: `the rows found for "${words}"` },
+      (selector, count) =>
+        document.querySelectorAll(selector).length === count && !!document.querySelector(`${selector} mark`),
+      FOUND_ROWS,
+      rows,
+    );
+  };
+
+  await step("the index's search: words typed without accents find their days, Clear and a row", async () => {
+    await search("oveja perdi", 5);
+    await tap(page, () => document.querySelector('button[aria-label="Borrar la búsqueda"]'));
+    await poll(
+      page,
+      { name: "the whole index" },
+      (selector) => document.querySelectorAll(selector).length === 365,
+      FOUND_ROWS,
+    );
+    await page.keyboard.type("jehova");
+    await poll(
+      page,
+      { name: "153 rows" },
+      (selector) => document.querySelectorAll(selector).length === 153,
+      FOUND_ROWS,
+    );
+    await tap(page, () => document.querySelector('[aria-label="Índice"] [data-key="20260110"]'));
+    await until(page, "badge", ["Sábado", "10", "Enero"]);
+    await until(page, "dayTitle", title("20260110"));
+    // The search stays for the next row, until the back row closes the index.
+    await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
+    await shown(page, `${FOUND_ROWS} mark`);
+    await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
+    await until(page, "dayTitle", title("20260110"));
+  });
+
   await step("the index: a row opens its day", async () => {
     await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
     await shown(page, '[role="region"][aria-label="Índice"] [data-key="20260102"]');
@@ -390,6 +433,8 @@ async function steps(browser, problems, log, port, stopServer) {
     await until(page, "started", true);
     await until(page, "badge", ["Domingo", "15", "Marzo"]);
     await until(page, "dayTitle", title("20260315"));
+    await search("perdida oveja", 4);
+    await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
     await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
     await poll(page, { name: "the picker offline" }, () => {
       const heading = document.querySelector("dialog[open] calendar-heading");
