@@ -18,7 +18,7 @@ const inert: Platform = {
   foreground: { onReturn: () => undefined },
   clock: { today: () => ({ year: 2026, month: 1, day: 1 }), onNewDay: () => undefined },
   timers: { after: () => undefined },
-  build: { reloadOnce: () => false, started: () => undefined },
+  build: { reloadOnce: async () => "tried", started: () => undefined },
   frames: { requestFrame: () => undefined, afterPaint: () => undefined },
   log: { debug: () => undefined, error: () => undefined },
 };

@@ -15,6 +15,8 @@ import type { EarlyInput } from "./shell/early-input";
 import type { FirstDay } from "./shell/first-paint";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
+import { PartUnavailable } from "./shell/lazy-part";
+import { Notice } from "./shell/notice";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { wirePlatform } from "./shell/platform-wiring";
 import { Screen } from "./shell/screen";
@@ -29,6 +31,7 @@ import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexWidget } from "./views/index-view";
+import { STRINGS } from "./views/strings";
 import { styleTableSizes } from "./views/style-table";
 import { TouchTap } from "./views/touch-tap";
 
@@ -68,6 +71,7 @@ export class MyAppState {
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
+  private readonly notices: Notice;
   private readonly screen: Screen;
   private readonly days: DaySteps;
   private readonly dayRuns: DayRuns;
@@ -87,8 +91,11 @@ export class MyAppState {
     this.dayWindow = new DayWindow(files, () => this.setState());
     this.dayRuns = new DayRuns(this, platform, this.days, this.dayWindow, this.screen, () => this.setState());
     this.datePick = new DatePick(platform.build, () => this.tellBack());
-    this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
-    this.sharing = new ShareAction(platform, (text) => this.setState(() => (this.notice = text)));
+    this.notices = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
+    this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState, () =>
+      this.notices.show(STRINGS.sizeNotKept),
+    );
+    this.sharing = new ShareAction(platform, this.notices);
   }
 
   get frames() {
@@ -159,6 +166,7 @@ export class MyAppState {
       if (chosen) this.days.picked(chosen);
     } catch (error) {
       this.platform.log.error(error);
+      if (error instanceof PartUnavailable) this.notices.show(error.words("part"));
     }
   }
 

@@ -1,8 +1,7 @@
 import { shareSubject } from "../daydata/share";
 import type { Platform, ShareOutcome } from "../platform/types";
 import { STRINGS } from "../views/strings";
-
-const NOTICE_MS = 4000;
+import type { Notice } from "./notice";
 
 /** Where the text went to the clipboard, or nowhere, a notice says so; a share sheet used or dismissed shows nothing. */
 const NOTICES: Partial<Record<ShareOutcome, string>> = {
@@ -11,34 +10,31 @@ const NOTICES: Partial<Record<ShareOutcome, string>> = {
 };
 
 /**
- * The share button's work: the day's finished text handed to the platform, and the notice after it, a
- * short status line that goes by itself, never cut short by an older one's timer.
+ * The share button's work: the day's finished text handed to the platform, and the notice after it.
+ * One share at a time: a tap while the sheet is on its way is the same share (the engine would refuse
+ * a second sheet, and the text would go to the clipboard instead).
  */
 export class ShareAction {
-  private shown = 0;
+  private sharing = false;
 
-  /** `write` sets the line shown, inside a rebuild request. */
   constructor(
-    private readonly platform: Pick<Platform, "share" | "timers" | "log">,
-    private readonly write: (text: string) => void,
+    private readonly platform: Pick<Platform, "share" | "log">,
+    private readonly notice: Notice,
   ) {}
 
   /** An empty text offers nothing. */
   share(text: string, appName: string): void {
-    if (text === "") return;
-    this.platform.share.share(text, shareSubject(appName)).then(
-      (outcome) => this.after(outcome),
-      (error) => this.platform.log.error(error),
-    );
-  }
-
-  private after(outcome: ShareOutcome): void {
-    const text = NOTICES[outcome];
-    if (text === undefined) return;
-    const shown = ++this.shown;
-    this.write(text);
-    this.platform.timers.after(NOTICE_MS, () => {
-      if (shown === this.shown) this.write("");
-    });
+    if (text === "" || this.sharing) return;
+    this.sharing = true;
+    this.platform.share
+      .share(text, shareSubject(appName))
+      .then(
+        (outcome) => {
+          const words = NOTICES[outcome];
+          if (words !== undefined) this.notice.show(words);
+        },
+        (error) => this.platform.log.error(error),
+      )
+      .then(() => (this.sharing = false));
   }
 }
