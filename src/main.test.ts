@@ -439,6 +439,34 @@ describe("tomorrow's reading", () => {
   });
 });
 
+describe("a day whose file did not arrive", () => {
+  it("shows no text and says once that the day needs the network; a file that came broken says nothing", async () => {
+    const { platform, state } = app({
+      "assets/es.json": FILES["assets/es.json"],
+      "assets/packages.json": FILES["assets/packages.json"],
+      "assets/days/20260510.json": '{"20260510":{"content":"<p>diez</p>"}}',
+      "assets/days/20260509.json": '{"20260509":',
+    });
+    state.start();
+    await runUntilIdle(platform);
+    expect(state.notice).toBe("");
+    state.onHorizontalDragEnd(-500);
+    await runUntilIdle(platform);
+    expect([state.dateKey, state.contentHtml]).toEqual(["20260511", ""]);
+    expect(state.notice).toBe(STRINGS.dayNotArrived);
+    platform.timers.runAll();
+    state.build();
+    await runUntilIdle(platform);
+    expect(state.notice).toBe("");
+
+    state.onHorizontalDragEnd(500);
+    state.onHorizontalDragEnd(500);
+    await runUntilIdle(platform);
+    expect([state.dateKey, state.contentHtml]).toEqual(["20260509", ""]);
+    expect(state.notice).toBe("");
+  });
+});
+
 describe("a lazily loaded part that fails", () => {
   it("never reloads while the page cannot be reached: it says the part needs the network, and the next tap tries again", async () => {
     const { platform, state } = app();

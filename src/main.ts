@@ -89,9 +89,17 @@ export class MyAppState {
     this.pages = new PageHandOff(frames, this.setState, activePageFocus(root));
     this.days = new DaySteps(this, clock, this.pages, this.setState, log);
     this.dayWindow = new DayWindow(files, () => this.setState());
-    this.dayRuns = new DayRuns(this, platform, this.days, this.dayWindow, this.screen, () => this.setState());
-    this.datePick = new DatePick(platform.build, () => this.tellBack());
     this.notices = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
+    this.dayRuns = new DayRuns(
+      this,
+      platform,
+      this.days,
+      this.dayWindow,
+      this.screen,
+      () => this.setState(),
+      () => this.notices.show(STRINGS.dayNotArrived),
+    );
+    this.datePick = new DatePick(platform.build, () => this.tellBack());
     this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState, () =>
       this.notices.show(STRINGS.sizeNotKept),
     );

@@ -31,6 +31,7 @@ export const STRINGS = {
   tryAgain: "Volver a intentar",
   /** A part of the app that could not be loaded, when the offline copy does not hold it or the host failed. */
   partNeedsNetwork: "Esta parte necesita conexión a Internet una vez. Vuelva a intentarlo con conexión.",
+  dayNotArrived: "El texto de este día no llegó: necesita conexión a Internet una vez.",
   partNotLoaded: "Esta parte no se pudo cargar. Vuelva a intentarlo.",
   appNeedsNetwork:
     "La aplicación necesita conexión a Internet una vez para terminar de abrirse. Toque para volver a intentarlo.",
