@@ -202,6 +202,10 @@ export class MyAppState {
     this.contentScroll.scrollToTop();
   }
 
+  scrollDaysToTop(): void {
+    this.contentScroll.scrollDaysToTop();
+  }
+
   readonly onLinkTap = (href: string): void => {
     this.platform.launcher.open(href).catch((error) => this.platform.log.error(error));
   };

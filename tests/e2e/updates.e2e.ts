@@ -297,7 +297,9 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
       await expect(dayText(page).locator("h1").first()).toBeVisible();
       // Made again from the host: offline, the days come from the copy.
       await expect
-        .poll(() => page.evaluate(async (url) => (await (await caches.match(url))?.text())?.length ?? 0, part))
+        .poll(() =>
+          page.evaluate(async (url) => (await (await caches.match(url as string))?.text())?.length ?? 0, part),
+        )
         .toBeGreaterThan(1000);
       await context.setOffline(true);
       expect(await readInPage(page, LATER_DAY)).toBe(await readFile(join(folder("a"), LATER_DAY), "utf8"));
