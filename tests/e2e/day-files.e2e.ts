@@ -1,5 +1,5 @@
 import { expect, test, type Route } from "@playwright/test";
-import { badgeLines, dayText, edition, openApp, swipe } from "./helpers";
+import { badgeLines, dayText, edition, openApp, recordOutside, shared, swipe } from "./helpers";
 
 const content = edition("content.json") as Record<string, { content: string }>;
 const titleOf = (key: string) => /<h1>([^<]*)<\/h1>/.exec(content[key].content)![1];
@@ -41,3 +41,25 @@ for (const [fault, answer] of Object.entries(FAULTS)) {
     await expect(text.locator("h1").first()).toHaveText(titleOf("20260510"));
   });
 }
+
+test("a host that names another charset: the day's file is read as UTF-8 all the same, on screen and in the share", async ({
+  page,
+}) => {
+  await recordOutside(page);
+  await page.route("**/assets/days/20260510.json", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), "content-type": "application/json; charset=iso-8859-1" },
+    });
+  });
+  await openApp(page);
+  const title = titleOf("20260510");
+  expect(title).toContain("Jehová");
+  await expect(dayText(page).locator("h1").first()).toHaveText(title);
+  await page.getByRole("button", { name: "Compartir", exact: true }).click();
+  await expect.poll(() => shared(page)).toHaveLength(1);
+  const [{ text }] = (await shared(page)) as { text: string }[];
+  expect(text).toContain(title);
+  expect(text).not.toContain("Ã");
+});
