@@ -270,7 +270,7 @@ describe("the publisher's files, read the same way by the checker and the build"
       const edition = smallEdition();
       if (file === "es.json") edition.es.lbl_saturday = "Sábado";
       const json = text(edition);
-      const first = json.search(/[^\x00-\x7f]/);
+      const first = json.search(/[^ -~\n]/);
       const line = json.slice(0, first).split("\n").length;
       const byte = json.charCodeAt(first).toString(16).toUpperCase();
       edition.files[file] = Buffer.from(json, "latin1");
