@@ -31,5 +31,6 @@ export function writeFirstScreenNotice(root: ParentNode, text: string): void {
   const words = document.createElement("span");
   words.className = "notice-text";
   words.textContent = text;
-  line.replaceChildren(words);
+  line.textContent = "";
+  line.appendChild(words);
 }
