@@ -286,6 +286,6 @@ export default defineConfig({
     }),
   ],
   test: {
-    include: ["src/**/*.test.ts", "edition/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "edition/**/*.test.ts", "scripts/**/*.test.ts", "tests/support/**/*.test.ts"],
   },
 });

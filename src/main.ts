@@ -19,6 +19,7 @@ import { PartUnavailable } from "./shell/lazy-part";
 import { Notice } from "./shell/notice";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { wirePlatform } from "./shell/platform-wiring";
+import { ReadAloud, readingKey } from "./shell/read-aloud";
 import { Screen } from "./shell/screen";
 import { ScrollController } from "./shell/scroll";
 import { ShareAction } from "./shell/share-action";
@@ -26,7 +27,7 @@ import { checkFirstPaint, firstScreen } from "./shell/take-over";
 import { titleText } from "./shell/title";
 import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
-import { activePageFocus } from "./views/body";
+import { activePageFocus, shownTextView } from "./views/body";
 import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
@@ -71,7 +72,9 @@ export class MyAppState {
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
+  readonly readAloud: ReadAloud;
   private readonly notices: Notice;
+  private readonly root: HTMLElement;
   private readonly screen: Screen;
   private readonly days: DaySteps;
   private readonly dayRuns: DayRuns;
@@ -84,6 +87,7 @@ export class MyAppState {
   constructor(platform: Platform, root: HTMLElement) {
     const { files, frames, clock, log } = platform;
     this.platform = platform;
+    this.root = root;
     this.setState = createRebuildRequest(frames, () => this.build());
     this.screen = new Screen(root, () => appFrame(this));
     this.pages = new PageHandOff(frames, this.setState, activePageFocus(root));
@@ -104,6 +108,7 @@ export class MyAppState {
       this.notices.show(STRINGS.sizeNotKept),
     );
     this.sharing = new ShareAction(platform, this.notices);
+    this.readAloud = new ReadAloud(platform, this.setState, this.notices);
   }
 
   get frames() {
@@ -119,12 +124,16 @@ export class MyAppState {
     void this.fetchJSON();
     void this._getTextSize();
     // The index is asked for after the next days: once it is in, the start has asked for all it reads.
-    void this._createIndex().then(() => build.started());
+    void this._createIndex().then(() => {
+      build.started();
+      this.readAloud.offer();
+    });
     this.build();
     if (painted) checkFirstPaint(painted, { ...this, title: titleText(this), html: this.contentHtml }, log);
   }
 
   build(): void {
+    this.readAloud.follow(readingKey(this));
     this.screen.build();
     this.tellBack();
   }
@@ -259,7 +268,13 @@ export class MyAppState {
     if (step === "picker") this.datePick.close();
     else if (step === "view") this.onBack();
     else if (step === "panel") this.onTextSizeButton();
+    else this.readAloud.stop();
     return step !== "leave";
+  }
+
+  /** Reads the text shown aloud, or stops the reading. */
+  onReadAloudButton(): void {
+    this.readAloud.toggle(readingKey(this), shownTextView(this.root, this.showAbout));
   }
 
   onHorizontalDragEnd(velocity: number): void {

@@ -19,7 +19,7 @@ export class ShareAction {
 
   constructor(
     private readonly platform: Pick<Platform, "share" | "log">,
-    private readonly notice: Notice,
+    private readonly notice: Pick<Notice, "show">,
   ) {}
 
   /** An empty text offers nothing. */

@@ -19,6 +19,10 @@ export const STRINGS = {
   aboutRegion: "Acerca de nosotros",
   textCopied: "Texto copiado",
   shareUnavailable: "Compartir no está disponible aquí",
+  listen: "Escuchar",
+  stopListening: "Detener la lectura",
+  noSpanishVoice: "No hay ninguna voz en español instalada",
+  listeningFailed: "No se pudo leer el texto en voz alta",
   /** The page's own message where the app's module did not start (index.html's inline script). */
   tooOldTitle: "Este teléfono no puede abrir la aplicación",
   tooOldText:
