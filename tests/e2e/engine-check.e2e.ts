@@ -1,19 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { STRINGS } from "../../src/views/strings";
-import { appStarted, dayText, openApp } from "./helpers";
+import { appStarted, belowTheFloor, dayText, openApp } from "./helpers";
 
 const FIRST_MODULE = /\/(src\/start\.ts|app\/index-[\w-]+\.js)$/;
-
-/** An engine below Chrome 64: it lacks the regular expressions' named groups that Chrome 64 brought. */
-async function belowTheFloor(page: Page) {
-  await page.addInitScript(() => {
-    const Native = RegExp;
-    window.RegExp = function (source: string, flags?: string) {
-      if (String(source).includes("(?<")) throw new SyntaxError("Invalid group");
-      return new Native(source, flags);
-    } as unknown as RegExpConstructor;
-  });
-}
 
 const message = (page: Page) => page.getByRole("alert");
 

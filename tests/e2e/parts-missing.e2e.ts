@@ -37,6 +37,8 @@ for (const engine of ["the engine's sanitiser", "our own sanitiser"]) {
       const loads = countLoads(page);
       await page.goto("/");
       await expect(notice(page)).toHaveText(STRINGS.appNotLoaded);
+      // No longer on its way, so that a screen reader says the notice.
+      await expect(page.locator("#app")).not.toHaveAttribute("aria-busy");
       // One reload into the build served now, then no more by itself.
       expect(loads.count).toBe(2);
       await expect(dayText(page).locator("h1").first()).toBeVisible();
@@ -45,7 +47,7 @@ for (const engine of ["the engine's sanitiser", "our own sanitiser"]) {
       expect(loads.count).toBe(2);
 
       await back();
-      await page.getByRole("button", { name: "Índice" }).click();
+      await Promise.all([page.waitForEvent("load"), page.getByRole("button", { name: "Índice" }).click()]);
       await appStarted(page);
       await expect(notice(page)).toHaveText("");
       await calendar(page).click();
@@ -75,7 +77,7 @@ for (const engine of ["the engine's sanitiser", "our own sanitiser"]) {
       expect(loads.count).toBe(1);
 
       await page.unroute(/\/app\/main-[\w-]+\.js$/);
-      await context.setOffline(false);
+      await Promise.all([page.waitForEvent("load"), context.setOffline(false)]);
       await appStarted(page);
       expect(loads.count).toBe(2);
       await calendar(page).click();
@@ -91,7 +93,7 @@ test.describe("our own sanitiser missing, on an engine without one", () => {
     await page.goto("/");
     await expect(notice(page)).toHaveText(STRINGS.appNotLoaded);
     await back();
-    await page.mouse.click(200, 400);
+    await Promise.all([page.waitForEvent("load"), page.mouse.click(200, 400)]);
     await appStarted(page);
     await expect(dayText(page).locator("h1").first()).toBeVisible();
     await expect(notice(page)).toHaveText("");
