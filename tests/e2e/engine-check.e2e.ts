@@ -56,7 +56,7 @@ test.describe("a current engine whose first module did not arrive", () => {
       await expect(page.locator("#app")).not.toHaveAttribute("aria-busy");
 
       await page.unroute(FIRST_MODULE);
-      await tryAgain(page).click();
+      await Promise.all([page.waitForEvent("load"), tryAgain(page).click()]);
       await appStarted(page);
       await expect(dayText(page).locator("h1").first()).toBeVisible();
       await expect(page.getByRole("alert")).toHaveCount(0);
@@ -80,7 +80,7 @@ test.describe("a current engine whose first module did not arrive", () => {
     await expect(notLoaded(page)).toBeVisible();
     expect(loads.count).toBe(0);
 
-    await context.setOffline(false);
+    await Promise.all([page.waitForEvent("load"), context.setOffline(false)]);
     await appStarted(page);
     await expect(dayText(page).locator("h1").first()).toBeVisible();
     expect(loads.count).toBe(1);
