@@ -40,7 +40,7 @@ for (const engine of ["the engine's sanitiser", "our own sanitiser"]) {
       // No longer on its way, so that a screen reader says the notice.
       await expect(page.locator("#app")).not.toHaveAttribute("aria-busy");
       // One reload into the build served now, then no more by itself.
-      expect(loads.count).toBe(2);
+      await expect.poll(() => loads.count).toBe(2);
       await expect(dayText(page).locator("h1").first()).toBeVisible();
       await page.getByRole("button", { name: "Índice" }).click();
       await framesDrawn(page, 3);
