@@ -101,7 +101,8 @@ async function served(address: string): Promise<boolean> {
 export const pageBuild: AppBuild = {
   async reloadOnce(part) {
     const running = import.meta.url;
-    if (!(await served(window.location.href))) return "unreachable";
+    // The page as the offline copy holds it: without a query, which the copy does not know.
+    if (!(await served(window.location.origin + window.location.pathname))) return "unreachable";
     try {
       const tried = sessionStorage.getItem(RELOADED_FROM) === running;
       if (tried && !(part !== undefined && (await served(part)))) return "tried";
