@@ -97,7 +97,8 @@ const KEPT_ELEMENTS = new Set(
     namespace.endsWith("svg") ? `svg:${name}` : namespace.endsWith("MathML") ? `math:${name}` : name,
   ),
 );
-const KEPT_ATTRIBUTES = new Set(ALLOWED_ATTRIBUTES);
+// Beside the policy's, the view's own: a heading's level in the outline, a landmark's role of none.
+const KEPT_ATTRIBUTES = new Set([...ALLOWED_ATTRIBUTES, "aria-level", "role"]);
 
 /** What the policy says a sanitised tree may hold: its elements, its attributes, `data-*`, and no script. */
 function outsidePolicy(tree: string): string[] {

@@ -229,6 +229,30 @@ async function steps(browser, problems, log, port, stopServer) {
     ]);
   });
 
+  await step("a text's own size, zoom, motion and role give way to the reader's, without an error", async () => {
+    const shown = await page.evaluate(() => {
+      const view = document.createElement("html-view");
+      view.setAttribute("style", "--text-size:30px;--content-font-size:30px;--text-scale:2");
+      document.body.appendChild(view);
+      view.html =
+        "<style>@keyframes k { to { width: 9px } } @media all { .m { font: 6px/1 serif } } p { animation: k 1s infinite }</style>" +
+        '<p style="font-size: 8px; zoom: .25" role="alert">a</p><p class="m">b</p>';
+      const [first, second] = Array.from(view.shadowRoot.querySelectorAll("p"));
+      const style = getComputedStyle(first);
+      const result = [
+        style.fontSize,
+        style.zoom,
+        style.animationName,
+        first.getAttribute("role"),
+        getComputedStyle(second).fontSize,
+      ];
+      view.remove();
+      return result;
+    });
+    const wanted = ["30px", "1", "none", null, "30px"];
+    if (JSON.stringify(shown) !== JSON.stringify(wanted)) throw new Error(`the text shows ${JSON.stringify(shown)}`);
+  });
+
   await step("a mouse drag to the left shows the next day", async () => {
     await mouseDrag(page, -220);
     await until(page, "badge", ["Lunes", "16", "Marzo"]);
