@@ -9,6 +9,7 @@ import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
 import { DatePick } from "./shell/date-pick";
 import { DailyReminder } from "./shell/daily-reminder";
 import { DayRuns } from "./shell/day-load";
+import { DaySearch } from "./shell/day-search";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
 import { DaySteps } from "./shell/day-steps";
 import { DayWindow } from "./shell/day-window";
@@ -17,6 +18,7 @@ import type { FirstDay } from "./shell/first-paint";
 import { FocusMoves } from "./shell/focus-moves";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
+import { PartUnavailable } from "./shell/lazy-part";
 import { Notice } from "./shell/notice";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { wirePlatform } from "./shell/platform-wiring";
@@ -73,11 +75,14 @@ export class MyAppState {
   readonly setState: RebuildRequest;
   readonly horizontalDrag = new HorizontalDrag((velocity) => this.onHorizontalDragEnd(velocity));
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
+  /** Search in the index view: the words typed and the rows found. */
+  readonly search: DaySearch;
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
   /** The daily reminder, where the phone can schedule one (the Android app). */
   readonly reminder: DailyReminder | undefined;
   readonly readAloud: ReadAloud;
+  private readonly notices: Notice;
   private readonly root: HTMLElement;
   private readonly screen: Screen;
   private readonly days: DaySteps;
@@ -98,12 +103,23 @@ export class MyAppState {
     this.pages = new PageHandOff(frames, this.setState, activePageFocus(root));
     this.days = new DaySteps(this, clock, this.pages, this.setState, log);
     this.dayWindow = new DayWindow(files, () => this.setState());
-    this.dayRuns = new DayRuns(this, platform, this.days, this.dayWindow, this.screen, () => this.setState());
+    this.notices = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
+    this.dayRuns = new DayRuns(
+      this,
+      platform,
+      this.days,
+      this.dayWindow,
+      this.screen,
+      () => this.setState(),
+      () => this.notices.show(STRINGS.dayNotArrived),
+    );
     this.datePick = new DatePick(platform.build, () => this.tellBack());
-    this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
-    const notice = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
-    this.sharing = new ShareAction(platform, notice);
-    this.readAloud = new ReadAloud(platform, this.setState, notice);
+    this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState, () =>
+      this.notices.show(STRINGS.sizeNotKept),
+    );
+    this.sharing = new ShareAction(platform, this.notices);
+    this.readAloud = new ReadAloud(platform, this.setState, this.notices);
+    this.search = new DaySearch(files, platform.build, log, this.setState, () => this.indexEntries);
     this.focus = new FocusMoves(root, frames);
     if (platform.reminders) {
       this.reminder = new DailyReminder(
@@ -111,7 +127,7 @@ export class MyAppState {
         platform,
         {
           index: () => this.indexEntries,
-          notice: (text) => notice.show(text),
+          notice: (text) => this.notices.show(text),
           openDay: (dateKey) => this.days.opened(dateKey),
         },
         this.setState,
@@ -152,7 +168,7 @@ export class MyAppState {
 
   /** Whether Back has something to close, told after every change. */
   private tellBack(): void {
-    this.platform.backKey.setOpen(backStep(this, this.datePick.open) !== "leave");
+    this.platform.backKey.setOpen(backStep(this, this.datePick.open, this.search.query) !== "leave");
   }
 
   appBarWidget() {
@@ -195,6 +211,7 @@ export class MyAppState {
       if (chosen) this.days.picked(chosen);
     } catch (error) {
       this.platform.log.error(error);
+      if (error instanceof PartUnavailable) this.notices.show(error.words("part"));
     }
   }
 
@@ -226,6 +243,10 @@ export class MyAppState {
 
   scrollToTop(): void {
     this.contentScroll.scrollToTop();
+  }
+
+  scrollDaysToTop(): void {
+    this.contentScroll.scrollDaysToTop();
   }
 
   readonly onLinkTap = (href: string): void => {
@@ -260,6 +281,7 @@ export class MyAppState {
     });
     // Built in the tap's own task: the index's page, laid out ahead, is only brought on screen.
     this.setState.flush();
+    if (this.showIndex) this.search.warm().catch(() => undefined);
     this.focusToggled(this.showIndex, STRINGS.indexRegion, STRINGS.index);
   }
 
@@ -279,18 +301,25 @@ export class MyAppState {
     this.sharing.share(this.shareText, this.appName);
   }
 
-  /** Back to the day view; the focus goes back to the control that opened the view on top. */
+  /**
+   * The back row: the day's text again, and the index as it opens, with no search; the focus goes back
+   * to the control that opened the view on top.
+   */
   onBack(): void {
     const opener = this.showAbout ? STRINGS.about : this.showIndex ? STRINGS.index : STRINGS.reader;
-    this.setState(() => backToDay(this));
+    this.setState(() => {
+      backToDay(this);
+      this.search.clear();
+    });
     this.scrollToTop();
     this.focus.follow({ button: opener });
   }
 
   /** The device's back key and the browser's Back: it closes what `backStep` says, and answers whether anything was. */
   onBackKey(): boolean {
-    const step = backStep(this, this.datePick.open);
+    const step = backStep(this, this.datePick.open, this.search.query);
     if (step === "picker") this.datePick.close();
+    else if (step === "search") this.onSearchClear();
     else if (step === "view") this.onBack();
     else if (step === "panel") {
       this.onTextSizeButton();
@@ -311,6 +340,20 @@ export class MyAppState {
   onIndexRowTap(key: string): void {
     this.days.indexRow(key);
     this.focus.follow({ button: STRINGS.index });
+  }
+
+  onSearchFocus(): void {
+    this.search.prepare();
+  }
+
+  onSearchInput(query: string): void {
+    this.setState(() => this.search.input(query));
+  }
+
+  /** The rows found give way to the whole index, at its top. */
+  onSearchClear(): void {
+    this.setState(() => this.search.clear());
+    this.scrollToTop();
   }
 
   onTextSizeInput(value: number): void {

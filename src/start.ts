@@ -8,13 +8,35 @@ import { createPlatform } from "./platform";
 import type { Platform } from "./platform/types";
 import { EarlyInput } from "./shell/early-input";
 import { firstDay, paintFirstDay, type FirstDay } from "./shell/first-paint";
-import { loadPart } from "./shell/lazy-part";
+import { loadPart, PartUnavailable } from "./shell/lazy-part";
+import { writeFirstScreenNotice } from "./shell/notice";
 import { sanitiserReady } from "./views/sanitiser";
 
 const root = document.getElementById("app") ?? document.body;
 
 const frame = (platform: Platform, when: "requestFrame" | "afterPaint") =>
   new Promise<void>((done) => platform.frames[when](done));
+
+/**
+ * A part that the start cannot do without (our sanitiser, the app itself): one that cannot be loaded
+ * says so on the first screen, and the reader's next tap, or the network's return, tries again.
+ */
+function needed<T>(platform: Platform, load: () => Promise<T>): Promise<T> {
+  return loadPart(platform.build, load).catch((error: unknown) => {
+    if (!(error instanceof PartUnavailable)) throw error;
+    platform.log.error(error);
+    writeFirstScreenNotice(root, error.words("app"));
+    return new Promise<T>((resolve, reject) => {
+      const again = () => {
+        window.removeEventListener("click", again, true);
+        window.removeEventListener("online", again);
+        needed(platform, load).then(resolve, reject);
+      };
+      window.addEventListener("click", again, true);
+      window.addEventListener("online", again);
+    });
+  });
+}
 
 /**
  * Today's text is drawn into the first screen by this small module; the app, loaded after it, then
@@ -24,7 +46,7 @@ const frame = (platform: Platform, when: "requestFrame" | "afterPaint") =>
 async function start(): Promise<void> {
   const early = new EarlyInput(root);
   const platform = await createPlatform();
-  await loadPart(platform.build, sanitiserReady);
+  await needed(platform, sanitiserReady);
   // Whatever goes wrong here, the app still loads and reads the files itself. Files that come once
   // the app has the screen are the app's: its build owns that markup.
   let handedOver = false;
@@ -38,7 +60,7 @@ async function start(): Promise<void> {
     .catch(() => undefined);
   await Promise.race([painting, frame(platform, "requestFrame")]);
   await frame(platform, "afterPaint");
-  const app = await loadPart(platform.build, () => import("./main"));
+  const app = await needed(platform, () => import("./main"));
   handedOver = true;
   app.main(root, platform, early, painted);
 }

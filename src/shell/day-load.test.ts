@@ -32,7 +32,19 @@ function dayRuns(files: Record<string, string>) {
   };
   const window = new DayWindow(platform.files, () => undefined);
   const today = { today: () => platform.today };
-  return { platform, target, runs: new DayRuns(target, platform, today, window, { building: false }, () => undefined) };
+  return {
+    platform,
+    target,
+    runs: new DayRuns(
+      target,
+      platform,
+      today,
+      window,
+      { building: false },
+      () => undefined,
+      () => undefined,
+    ),
+  };
 }
 
 describe("the day loader's runs", () => {

@@ -61,6 +61,8 @@ test.describe("the keyboard and a screen reader", () => {
     await press(page, "Índice");
     await expect(region(page, "Índice")).toBeFocused();
     await page.keyboard.press("Tab");
+    await expect(page.getByRole("searchbox", { name: "Buscar en los textos" })).toBeFocused();
+    await page.keyboard.press("Tab");
     const first = region(page, "Índice").getByRole("button").first();
     await expect(first).toBeFocused();
     await page.keyboard.press("Enter");

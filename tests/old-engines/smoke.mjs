@@ -13,12 +13,15 @@ const FIRST_PORT = Number(process.env.E2E_PORT ?? 4174) + 1;
 const CONTENT = JSON.parse(readFileSync("public/assets/content.json", "utf8"));
 const title = (key) => /<h1>(.*?)<\/h1>/.exec(CONTENT[key].content)[1];
 
+/** Files that the host on a port answers as missing, for as long as a step says. */
+const gone = new Map();
+
 function serve(port) {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     const file = join(DIST, path === "/" ? "index.html" : path);
     try {
-      if (!file.startsWith(DIST)) throw new Error("outside dist");
+      if (!file.startsWith(DIST) || gone.get(port)?.test(path)) throw new Error("not served");
       const body = await readFile(file);
       response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
       response.end(body);
@@ -308,6 +311,49 @@ async function steps(browser, problems, log, port, stopServer) {
     await until(page, "dayTitle", title("20260320"));
   });
 
+  const FOUND_ROWS = '[role="region"][aria-label="Índice"] .index-row';
+  /** Types words into the index's search field and waits for the rows they find, one of them marked. */
+  const search = async (words, rows) => {
+    await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
+    await shown(page, 'input[type="search"][aria-label="Buscar en los textos"]');
+    await tap(page, () => document.querySelector('input[aria-label="Buscar en los textos"]'));
+    await page.keyboard.type(words);
+    await poll(
+      page,
+      { name: `the rows found for "${words}"` },
+      (selector, count) =>
+        document.querySelectorAll(selector).length === count && !!document.querySelector(`${selector} mark`),
+      FOUND_ROWS,
+      rows,
+    );
+  };
+
+  await step("the index's search: words typed without accents find their days, Clear and a row", async () => {
+    await search("oveja perdi", 5);
+    await tap(page, () => document.querySelector('button[aria-label="Borrar la búsqueda"]'));
+    await poll(
+      page,
+      { name: "the whole index" },
+      (selector) => document.querySelectorAll(selector).length === 365,
+      FOUND_ROWS,
+    );
+    await page.keyboard.type("jehova");
+    await poll(
+      page,
+      { name: "153 rows" },
+      (selector) => document.querySelectorAll(selector).length === 153,
+      FOUND_ROWS,
+    );
+    await tap(page, () => document.querySelector('[aria-label="Índice"] [data-key="20260110"]'));
+    await until(page, "badge", ["Sábado", "10", "Enero"]);
+    await until(page, "dayTitle", title("20260110"));
+    // The search stays for the next row, until the back row closes the index.
+    await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
+    await shown(page, `${FOUND_ROWS} mark`);
+    await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
+    await until(page, "dayTitle", title("20260110"));
+  });
+
   await step("the index: a row opens its day", async () => {
     await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
     await shown(page, '[role="region"][aria-label="Índice"] [data-key="20260102"]');
@@ -383,6 +429,21 @@ async function steps(browser, problems, log, port, stopServer) {
     await past.close();
   });
 
+  await step("a first module that did not arrive: the app could not be loaded, never a phone too old", async () => {
+    // A page of its own, which no service worker answers.
+    const context = await browser.createIncognitoBrowserContext();
+    const other = await context.newPage();
+    gone.set(port, /^\/app\/index-[\w-]+\.js$/);
+    await other.goto(`http://localhost:${port}/`);
+    gone.delete(port);
+    await poll(
+      other,
+      { name: "the message that the app could not be loaded" },
+      () => (document.querySelector('[role="alert"] h1') || {}).textContent === "No se pudo abrir la aplicación",
+    );
+    await context.close();
+  });
+
   await step("offline, once the service worker controls the page", async () => {
     await poll(page, { name: "the service worker", timeout: 30000 }, () => navigator.serviceWorker.controller !== null);
     await stopServer();
@@ -390,6 +451,8 @@ async function steps(browser, problems, log, port, stopServer) {
     await until(page, "started", true);
     await until(page, "badge", ["Domingo", "15", "Marzo"]);
     await until(page, "dayTitle", title("20260315"));
+    await search("perdida oveja", 4);
+    await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
     await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
     await poll(page, { name: "the picker offline" }, () => {
       const heading = document.querySelector("dialog[open] calendar-heading");
