@@ -151,11 +151,6 @@ describe("checkEdition", () => {
       /^content\.json 20260713: warning: verse numbers 2 can stand alone at a line's end: no no-break space after them$/,
     ],
     [
-      "bold words in a passage, which the view sets at a verse number's size",
-      (edition) => setDay(edition, "20260714", { passage: PROVERBS.passage.replace("blanda", "<b>blanda</b>") }),
-      /^content\.json 20260714: warning: bold words after the reference are set small, as a verse number: "blanda"$/,
-    ],
-    [
       "a reference that can break inside itself",
       (edition) => setDay(edition, "20260801", { reference: "<h4>Proverbios 15:1</h4>" }),
       /^content\.json 20260801: warning: the reference "Proverbios 15:1" can break inside itself: it has an ordinary space$/,

@@ -169,15 +169,6 @@ function midSentenceCase(days: Day[]): Map<string, "lower" | "capital"> {
 const partingNumbers = (html: string): string[] =>
   [...html.matchAll(/<b>(\d+)<\/b>(?!\u00a0)/g)].map(([, number = ""]) => number);
 
-/** Bold words after a reference that are no verse number: the text view sets them at a verse number's smaller size. */
-const boldWords = (html: string): string[] => {
-  const after = html.indexOf("</h4>");
-  if (after < 0) return [];
-  return [...html.slice(after).matchAll(/<b>([\s\S]*?)<\/b>/g)]
-    .map(([, bold = ""]) => plainText(bold).trim())
-    .filter((bold) => !/^\d+$/.test(bold));
-};
-
 function referenceFaults(reference: string): string[] {
   const faults: string[] = [];
   if (/\d-\d/.test(reference))
@@ -254,9 +245,6 @@ function checkTypesetting(day: Day, writtenInSentence: Map<string, "lower" | "ca
       `verse numbers ${numbers.join(", ")} can stand alone at a line's end: no no-break space after them`,
       day.key,
     );
-  }
-  for (const bold of boldWords(day.html)) {
-    warning(`bold words after the reference are set small, as a verse number: ${shown(bold)}`, day.key);
   }
   day.references.flatMap(referenceFaults).forEach((fault) => warning(fault, day.key));
   for (const word of keptCapitals(day, writtenInSentence)) {

@@ -15,6 +15,7 @@ import { DaySteps } from "./shell/day-steps";
 import { DayWindow } from "./shell/day-window";
 import type { EarlyInput } from "./shell/early-input";
 import type { FirstDay } from "./shell/first-paint";
+import { FocusMoves } from "./shell/focus-moves";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
 import { PartUnavailable } from "./shell/lazy-part";
@@ -30,6 +31,7 @@ import { titleText } from "./shell/title";
 import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
 import { activePageFocus, shownTextView } from "./views/body";
+import { copiesWithoutBreakMarks } from "./views/copy-text";
 import { dateContent } from "./views/date-badge";
 import { editionNotice } from "./views/edition-notice";
 import { HorizontalDrag } from "./views/horizontal-drag";
@@ -90,6 +92,7 @@ export class MyAppState {
   private readonly datePick: DatePick;
   private readonly sharing: ShareAction;
   private readonly textSizes: TextSizeStore;
+  private readonly focus: FocusMoves;
 
   constructor(platform: Platform, root: HTMLElement) {
     const { files, frames, clock, log } = platform;
@@ -117,6 +120,7 @@ export class MyAppState {
     this.sharing = new ShareAction(platform, this.notices);
     this.readAloud = new ReadAloud(platform, this.setState, this.notices);
     this.search = new DaySearch(files, platform.build, log, this.setState, () => this.indexEntries);
+    this.focus = new FocusMoves(root, frames);
     if (platform.reminders) {
       this.reminder = new DailyReminder(
         platform.reminders,
@@ -140,6 +144,7 @@ export class MyAppState {
     const { files, build, log } = this.platform;
     this.screen.takeOver(appFrame(firstScreen(this, painted)), log);
     wirePlatform(this.platform, { onBackKey: () => this.onBackKey(), followToday: () => this.days.followToday() });
+    copiesWithoutBreakMarks(this.root.ownerDocument);
     startDayReads(files, dateKeyOf(this.days.today()));
     void this.fetchJSON();
     void this._getTextSize();
@@ -248,11 +253,18 @@ export class MyAppState {
     this.platform.launcher.open(href).catch((error) => this.platform.log.error(error));
   };
 
+  /** A view its button opened takes the focus in its region; closed by it, the focus goes back to the button. */
+  private focusToggled(open: boolean, region: string, button: string): void {
+    if (open) this.focus.follow({ region }, button);
+    else this.focus.follow({ button });
+  }
+
   /** The info action shows at once, with a rebuild of its own. */
   onInfoAction(): void {
     this.setState(() => {
       this.showAbout = !this.showAbout;
     });
+    this.focusToggled(this.showAbout, STRINGS.aboutRegion, STRINGS.about);
   }
 
   onTextSizeButton(): void {
@@ -270,6 +282,7 @@ export class MyAppState {
     // Built in the tap's own task: the index's page, laid out ahead, is only brought on screen.
     this.setState.flush();
     if (this.showIndex) this.search.warm().catch(() => undefined);
+    this.focusToggled(this.showIndex, STRINGS.indexRegion, STRINGS.index);
   }
 
   onCalendarButton(context: Element): void {
@@ -280,6 +293,7 @@ export class MyAppState {
   onReaderButton(): void {
     this.scrollToTop();
     this.setState(() => toggleReader(this));
+    this.focusToggled(this.showReader, STRINGS.readerRegion, STRINGS.reader);
   }
 
   /** Hands over the day's finished text; an empty one offers nothing. */
@@ -287,13 +301,18 @@ export class MyAppState {
     this.sharing.share(this.shareText, this.appName);
   }
 
-  /** The back row: the day's text again, and the index as it opens, with no search. */
+  /**
+   * The back row: the day's text again, and the index as it opens, with no search; the focus goes back
+   * to the control that opened the view on top.
+   */
   onBack(): void {
+    const opener = this.showAbout ? STRINGS.about : this.showIndex ? STRINGS.index : STRINGS.reader;
     this.setState(() => {
       backToDay(this);
       this.search.clear();
     });
     this.scrollToTop();
+    this.focus.follow({ button: opener });
   }
 
   /** The device's back key and the browser's Back: it closes what `backStep` says, and answers whether anything was. */
@@ -302,8 +321,10 @@ export class MyAppState {
     if (step === "picker") this.datePick.close();
     else if (step === "search") this.onSearchClear();
     else if (step === "view") this.onBack();
-    else if (step === "panel") this.onTextSizeButton();
-    else this.readAloud.stop();
+    else if (step === "panel") {
+      this.onTextSizeButton();
+      this.focus.follow({ button: STRINGS.textSize });
+    } else this.readAloud.stop();
     return step !== "leave";
   }
 
@@ -318,6 +339,7 @@ export class MyAppState {
 
   onIndexRowTap(key: string): void {
     this.days.indexRow(key);
+    this.focus.follow({ button: STRINGS.index });
   }
 
   onSearchFocus(): void {

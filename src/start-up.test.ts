@@ -118,7 +118,7 @@ describe("the first paint's targets", () => {
     paintFirstDay(root, TODAY, platform.log);
     expect(platform.errors).toEqual([]);
     expect(root.querySelector(".top-bar-text")?.textContent).toBe("Devocional 2026");
-    expect(root.querySelector(".date-badge")?.getAttribute("aria-label")).toBe("Elegir fecha, domingo 10 de mayo");
+    expect(root.querySelector(".date-badge")?.getAttribute("aria-label")).toBe("Elegir fecha, Domingo 10 Mayo");
     const view = root.querySelector('[role="region"] html-view');
     expect(view?.shadowRoot?.textContent).toContain("Diez");
     expect(view?.getAttribute("style")).toContain("22");

@@ -66,6 +66,9 @@ export interface ShownText {
 /** Soft hyphens and word joiners: marks for the screen's line breaks, which a message has none of. */
 const LINE_BREAK_MARKS = /[\u00ad\u2060]/g;
 
+/** A text as the reader reads it, without the marks that only set where the screen's lines may break. */
+export const withoutBreakMarks = (text: string): string => text.replace(LINE_BREAK_MARKS, "");
+
 /** What the engine's parser reads otherwise than as written: markup, a NUL (dropped), a carriage return (a line feed). */
 const PARSED_OTHERWISE = /[<&\0\r]/;
 /** Half of a character beyond the first plane, alone: the screen draws it as the replacement character. */
@@ -84,7 +87,7 @@ export function deriveShareText(source: ShareSource, shown: ShownText): string {
   const visible = OTHER_MARKUP.test(content) ? shown.visibleHtml(content) : content;
   const tagged = taggedShareText({ ...source, contentHtml: visible });
   const plain = PARSED_OTHERWISE.test(tagged) ? shown.plainText(tagged) : tagged;
-  return plain.replace(LINE_BREAK_MARKS, "").replace(LONE_HALF, "\ufffd");
+  return withoutBreakMarks(plain).replace(LONE_HALF, "\ufffd");
 }
 
 export function shareSubject(appName: string): string {

@@ -1,3 +1,4 @@
+import { withEscape } from "./escape-key";
 import { historyBack } from "./history-back";
 import { createPackagedFiles } from "./packaged-files";
 import { registerServiceWorker } from "./service-worker";
@@ -195,7 +196,7 @@ export function browserPlatform(): Platform {
         await orientation?.lock?.("portrait-primary");
       },
     },
-    backKey: historyBack(),
+    backKey: withEscape(historyBack()),
     foreground: pageForeground,
     clock: localClock,
     timers: pageTimers,

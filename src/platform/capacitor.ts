@@ -5,6 +5,7 @@ import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
 import { animationFrames, consoleLog, copyText, localClock, packagedFiles, pageBuild, pageTimers } from "./browser";
+import { withEscape } from "./escape-key";
 import { registerPlugins } from "./registration";
 import { isLaunchable } from "./url-policy";
 import type { Platform } from "./types";
@@ -50,7 +51,8 @@ export function capacitorPlatform(): Platform {
     orientation: {
       lockPortrait: () => ScreenOrientation.lock({ orientation: "portrait-primary" }),
     },
-    backKey: {
+    // A phone with a keyboard has Escape besides its back key.
+    backKey: withEscape({
       onPress(handler) {
         void App.addListener("backButton", () => {
           if (!handler()) void App.exitApp();
@@ -58,7 +60,7 @@ export function capacitorPlatform(): Platform {
       },
       // The key asks the app each time; there is no history to keep.
       setOpen: () => undefined,
-    },
+    }),
     foreground: {
       onReturn(handler) {
         void App.addListener("resume", handler);

@@ -1,9 +1,10 @@
 import { html, nothing } from "lit-html";
 import { chevronLeftSharpIcon } from "../views/icons";
 import { STRINGS } from "../views/strings";
+import { textSizePanel, type PanelState } from "../views/text-size-panel";
 import type { TouchTap } from "../views/touch-tap";
 
-export interface BarState {
+export interface BarState extends PanelState {
   readonly backLabel: string;
   /** The index button's finger taps, acted on as the finger lifts. */
   readonly indexButtonTap: TouchTap;
@@ -21,10 +22,14 @@ interface BarButton {
   tap(state: BarState, event: Event): void;
   /** A button that acts on a finger's tap as the finger lifts, before the click. */
   touch?(state: BarState): TouchTap;
+  /** The button that opens the text-size panel. */
+  readonly opensPanel?: boolean;
 }
 
+const PANEL_ID = "text-size-panel";
+
 const BUTTONS: readonly BarButton[] = [
-  { name: STRINGS.textSize, icon: "assets/icons/textsize.png", tap: (s) => s.onTextSizeButton() },
+  { name: STRINGS.textSize, icon: "assets/icons/textsize.png", tap: (s) => s.onTextSizeButton(), opensPanel: true },
   {
     name: STRINGS.index,
     icon: "assets/icons/index.png",
@@ -44,9 +49,10 @@ const BUTTONS: readonly BarButton[] = [
 /**
  * The five buttons of the day view, or the back row while another view stands in for the day's text.
  * Both rows stay built and laid out and one is hidden, so that opening a view neither builds nor lays out
- * a row in the tap.
+ * a row in the tap. The text-size panel, drawn above the bar, follows its button in the page, so that the
+ * keyboard and a screen reader reach the slider right after the button that opened it.
  */
-export function bottomBar(state: BarState, backRow: boolean) {
+export function bottomBar(state: BarState, backRow: boolean, panel: boolean) {
   return html`<div class="bottom-bar">
     <div class="back-row" hidden=${backRow ? nothing : ""}>
       <button class="icon-button" aria-label=${STRINGS.back} @click=${() => state.onBack()}>
@@ -57,9 +63,11 @@ export function bottomBar(state: BarState, backRow: boolean) {
     <div class="button-row" hidden=${backRow ? "" : nothing}>
       ${BUTTONS.map((b) => {
         const touch = b.touch?.(state);
-        return html`<button
+        const button = html`<button
           class="icon-button"
           aria-label=${b.name}
+          aria-expanded=${b.opensPanel ? String(panel) : nothing}
+          aria-controls=${b.opensPanel && panel ? PANEL_ID : nothing}
           @touchstart=${touch?.track}
           @touchmove=${touch?.track}
           @touchcancel=${touch?.track}
@@ -68,6 +76,7 @@ export function bottomBar(state: BarState, backRow: boolean) {
         >
           <img src=${b.icon} width="25" height="25" alt="" />
         </button>`;
+        return b.opensPanel ? html`${button}${panel ? textSizePanel(state, PANEL_ID) : nothing}` : button;
       })}
     </div>
   </div>`;

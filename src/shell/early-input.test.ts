@@ -7,7 +7,7 @@ const screen = (names: string[]) =>
   `<div class="drag-area"></div><div>${names.map((name) => `<button aria-label="${name}"></button>`).join("")}</div>`;
 
 describe("a tap kept before the app has loaded", () => {
-  const badge = "Elegir fecha, domingo 10 de mayo";
+  const badge = "Elegir fecha, Domingo 10 Mayo";
   it.each<[string, string, string[], string | undefined, number]>([
     ["the same button of the app's screen", "Al lector", ["Índice", "Al lector"], "Al lector", 0],
     ["the badge, whose name the day adds to", "Elegir fecha", ["Índice", badge], badge, 0],

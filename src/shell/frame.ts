@@ -6,7 +6,7 @@ import { STRINGS } from "../views/strings";
 import { bottomBar, type BarState } from "./bottom-bar";
 import { paletteStyle, type Palette } from "./colors";
 import type { ReadAloud } from "./read-aloud";
-import { columnView, showsBackRow, type ViewFlags } from "./view-flags";
+import { columnView, showsBackRow, showsPanel, type ViewFlags } from "./view-flags";
 
 export interface FrameState extends BodyState, PagesState, BarState, Readonly<ViewFlags>, Palette {
   readonly notice: string;
@@ -41,7 +41,9 @@ export function appFrame(state: FrameState) {
       </button>
     </header>
     <main class="app-body">${body(state, stripPages(state, columnView(state)), state.showAbout)}</main>
-    <footer class="app-bottom">${bottomBar(state, showsBackRow(state))}</footer>
+    <footer class="app-bottom ${showsPanel(state) ? "with-panel" : ""} ${state.reminder ? "with-reminder" : ""}">
+      ${bottomBar(state, showsBackRow(state), showsPanel(state))}
+    </footer>
     <div class="notice" role="status">
       ${state.notice ? html`<span class="notice-text">${state.notice}</span>` : nothing}
     </div>

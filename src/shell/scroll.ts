@@ -19,6 +19,12 @@ export class ScrollController {
     this.pages = pages;
     // Scroll events do not bubble: they are caught on their way down.
     pages?.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
+    // A list the reader moved before anyone listened: the first screen's, scrolled before the app took it over.
+    for (const list of this.lists()) if (list.scrollTop > 0) this.scrolled.add(list);
+  }
+
+  private lists(): Element[] {
+    return Array.from(this.pages?.querySelectorAll(":scope > .content-list") ?? []);
   }
 
   /**
@@ -36,7 +42,7 @@ export class ScrollController {
   }
 
   private toTop(which: (list: Element) => boolean): void {
-    for (const list of Array.from(this.pages?.querySelectorAll(":scope > .content-list") ?? [])) {
+    for (const list of this.lists()) {
       if (!this.scrolled.has(list) || !which(list)) continue;
       this.scrolled.delete(list);
       list.scrollTop = 0;

@@ -12,7 +12,7 @@ export const ABOUT_HTML =
   `<p><h2>¿Cuál es nuestro objetivo?</h2>` +
   `<ul><li>Difundir la Palabra de Dios.</li>` +
   `<li>Mostrar por medio de la Biblia el plan de salvación de Dios para la humanidad: «Cree en el Señor Jesucristo, y serás salvo tú, y tu casa» (Hechos 16:31).</li>` +
-  `<li>Ayudar a los creyentes, por medio de la Palabra de Dios, a profundizar su fe y su conocimiento personal de Cristo, «para edificación del cuerpo de Cristo; hasta que todos lleguemos á la unidad de la fe y del conocimiento del Hijo de Dios… que ya no seamos niños fluctuantes» (Efesios 4:12–14).</li></ul></p>` +
+  `<li>Ayudar a los creyentes, por medio de la Palabra de Dios, a profundizar su fe y su conocimiento personal de Cristo, «para edificación del cuerpo de Cristo; hasta que todos lleguemos á la unidad de la fe y del conocimiento del Hijo de Dios… que ya no seamos niños fluctuantes» (Efesios 4:12-14).</li></ul></p>` +
   `<p></p>` +
   `<h2>¿Quién participa en este trabajo?</h2>` +
   `<ul><li>La editorial está formada por hermanos y hermanas en Cristo de varios países; su sede está en ${PUBLISHER.country}.</li>` +

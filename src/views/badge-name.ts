@@ -6,9 +6,11 @@ export interface BadgeLabels {
   readonly monthLabel: string;
 }
 
-/** "Elegir fecha, domingo 10 de mayo": what the badge does, then the day it shows. */
+/**
+ * "Elegir fecha, Domingo 10 Mayo": what the badge does, then its three lines as they stand, so that
+ * the name holds the words on the badge and a reader who says what they see can press it.
+ */
 export function badgeName({ weekdayLabel, dayLabel, monthLabel }: BadgeLabels): string {
-  if (dayLabel === "") return STRINGS.chooseDate;
-  const day = [weekdayLabel.toLocaleLowerCase("es"), dayLabel].filter(Boolean).join(" ");
-  return `${STRINGS.chooseDate}, ${day}${monthLabel ? ` de ${monthLabel.toLocaleLowerCase("es")}` : ""}`;
+  const shown = [weekdayLabel, dayLabel, monthLabel].filter(Boolean).join(" ");
+  return shown === "" ? STRINGS.chooseDate : `${STRINGS.chooseDate}, ${shown}`;
 }

@@ -4,13 +4,16 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { HEADER_IMAGE, NIGHT_HEADER_IMAGE } from "../daydata/paths";
 import { dateBadge, type BadgeState } from "./date-badge";
 import { STRINGS } from "./strings";
-import { textSizePanel, type PanelState } from "./text-size-panel";
 
 /** The header images' own size (by day and at night), so that the box is laid out before they load. */
 export const HEADER_IMAGE_SIZE = { width: 1080, height: 480 };
 
 /** An image that cannot be shown takes no space, as one without a size would not. */
 const dropImage = (event: Event) => ((event.target as HTMLElement).hidden = true);
+/** One that failed before the app took the first screen over, when no one listened yet, too. */
+const dropFailed = (image: Element | undefined) => {
+  if (image instanceof HTMLImageElement && image.complete && image.naturalWidth === 0) image.hidden = true;
+};
 
 const PAGE = ".content-list";
 const ACTIVE_PAGE = `${PAGE}:not([inert])`;
@@ -28,7 +31,7 @@ export interface StripPage {
   readonly content: unknown;
 }
 
-export interface BodyState extends BadgeState, PanelState {
+export interface BodyState extends BadgeState {
   readonly aboutHtml: string;
   readonly showTextSizePanel: boolean;
   /** Day stepping's drag detector over the content. */
@@ -66,7 +69,7 @@ const page = ({ side, label, active, notice, content }: StripPage) =>
 export function body(state: BodyState, pages: readonly StripPage[], about: boolean) {
   return html`${
       about
-        ? html`<div class="about-list" role="region" aria-label=${STRINGS.aboutRegion}>
+        ? html`<div class="about-list" role="region" aria-label=${STRINGS.aboutRegion} tabindex="0">
             ${state.htmlContent(state.aboutHtml)}
           </div>`
         : nothing
@@ -82,6 +85,7 @@ export function body(state: BodyState, pages: readonly StripPage[], about: boole
             height=${HEADER_IMAGE_SIZE.height}
             alt=""
             @error=${dropImage}
+            ${ref(dropFailed)}
           />
         </picture>
         <div class="header-badge">${dateBadge(state)}</div>
@@ -97,6 +101,5 @@ export function body(state: BodyState, pages: readonly StripPage[], about: boole
       >
         ${repeat(pages, (p) => p.key, page)}
       </div>
-      ${state.showTextSizePanel ? textSizePanel(state) : nothing}
     </div>`;
 }

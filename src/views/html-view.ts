@@ -13,16 +13,12 @@ const LINK = "a[*|href], area[href]";
 // The texts come with soft hyphens (the build's); an engine with a Spanish dictionary may add its own,
 // except where a text stays whole: titles, references on their own line, links. The word space is set
 // a little tighter than the face's, as a printed Bible's is: justified lines then open fewer wide gaps.
-// A passage's verse numbers, the bold figures after its reference, are smaller than its words, as a
-// printed Bible's are: a number with its verse's first syllable then fits at a line's end where a
-// full-size one would leave the line to one wide gap. Small print, a subscript or a superscript is one
-// step smaller than the words around it, never a step smaller again inside another: nested, they
-// would shrink the words away.
+// Sizes are the style table's: small print, a subscript or a superscript is one step smaller than the
+// words around it, never a step smaller again inside another: nested, they would shrink the words away.
 const VIEW_CSS = `
 :host { display: block; color: var(--text-color); overflow-wrap: break-word; -webkit-hyphens: auto; hyphens: auto; word-spacing: -0.02em; }
 body { display: block; margin: 8px; }
 h1, h4, h6, a { -webkit-hyphens: manual; hyphens: manual; }
-h4 ~ b, h4 ~ p b { font-size: 0.8em; }
 small small, small sub, small sup, sub small, sub sub, sub sup, sup small, sup sub, sup sup { font-size: inherit; }
 `;
 
@@ -73,7 +69,8 @@ export class HtmlView extends HTMLElement {
   onLinkTap: (href: string) => void = () => undefined;
 
   private readonly page: HTMLElement = document.createElement("body");
-  private readonly ownStyles = [VIEW_CSS, TABLE_CSS].map((css) =>
+  /** The view's defaults, the style table, and what the text's `<font color>` needs at night. */
+  private readonly ownStyles = [VIEW_CSS, TABLE_CSS, ""].map((css) =>
     Object.assign(document.createElement("style"), { textContent: css }),
   );
   private text: string | undefined;
@@ -81,7 +78,7 @@ export class HtmlView extends HTMLElement {
   constructor() {
     super();
     const root = this.attachShadow({ mode: "open" });
-    root.append(this.ownStyles[0], this.page, this.ownStyles[1]);
+    root.append(this.ownStyles[0], this.page, this.ownStyles[1], this.ownStyles[2]);
     root.addEventListener("click", (event) => this.onClick(event));
     // Load errors do not bubble; an image that cannot be shown gives way to its text.
     root.addEventListener(
@@ -98,6 +95,7 @@ export class HtmlView extends HTMLElement {
     if (text === this.text) return;
     this.text = text;
     this.page.textContent = "";
+    this.ownStyles[2].textContent = "";
     // The first build has no text yet: the sanitiser's start-up cost need not hold back that paint.
     if (text === "") return;
     let fragment;
@@ -107,7 +105,7 @@ export class HtmlView extends HTMLElement {
       // A text that the engine cannot take is not shown, and the app goes on.
       return;
     }
-    if (HtmlView.night) nightOwnColors(fragment, HtmlView.night);
+    if (HtmlView.night) this.ownStyles[2].textContent = nightOwnColors(fragment, HtmlView.night);
     this.page.append(fragment);
     this.tameCss();
     exposeOutline(this.page);

@@ -83,18 +83,30 @@ function nightStyleElement(element: HTMLStyleElement, night: Ground): void {
     .join("\n");
 }
 
-/** The text's own colours in `page`, each kept by day and made readable on the night's `night` ground. */
-export function nightOwnColors(page: ParentNode, night: Ground): void {
-  // The attribute's colour moves into the element's style, the one place that can hold the night's.
+/** A CSS string holding `value` as written. */
+const cssString = (value: string) => `"${value.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+
+/**
+ * The text's own colours in `page`, each kept by day and made readable on the night's `night` ground.
+ * Its `style` attributes and `<style>` elements are rewritten where they stand; what `<font color>`
+ * needs at night comes back as a style sheet of its own, for the view to hold beside the text: the
+ * attribute stays, and with it its place below the text's own CSS, so that by day nothing changes.
+ */
+export function nightOwnColors(page: ParentNode, night: Ground): string {
+  const fontColors = new Map<string, Rgba>();
   for (const element of Array.from(page.querySelectorAll<HTMLElement>("font[color]"))) {
     const value = element.getAttribute("color") ?? "";
     const color = colorOf(value);
-    if (!color || color[3] === 0 || !unreadableText(color, night) || element.style.color !== "") continue;
-    element.style.setProperty("color", `var(--own-text-color, ${value})`);
-    element.removeAttribute("color");
+    if (color && color[3] !== 0 && unreadableText(color, night)) fontColors.set(value, color);
   }
   for (const element of Array.from(page.querySelectorAll<HTMLElement>("[style]"))) {
     nightDeclarations(element.style, night);
   }
   for (const element of Array.from(page.querySelectorAll("style"))) nightStyleElement(element, night);
+  if (fontColors.size === 0) return "";
+  const rules = Array.from(
+    fontColors,
+    ([value, color]) => `font[color=${cssString(value)} i]{color:var(--own-text-color, rgba(${color.join(",")}))}`,
+  );
+  return `@media (prefers-color-scheme: dark){${rules.join("")}}`;
 }

@@ -2,6 +2,7 @@
 export const STRINGS = {
   about: "Acerca de",
   textSize: "Tamaño del texto",
+  pixels: "píxeles",
   index: "Índice",
   calendar: "Calendario",
   reader: "Al lector",

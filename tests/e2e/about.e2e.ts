@@ -11,6 +11,10 @@ test("the info action opens the About page and a second tap closes it", async ({
   for (const heading of ["¿Quiénes somos?", "¿Cuál es nuestro objetivo?", "¿Quién participa en este trabajo?"]) {
     await expect(about.getByRole("heading", { name: heading })).toBeVisible();
   }
+  // Its own words as written, whatever breaks the build set between them.
+  const words = await about.locator("html-view").evaluate((view) => view.shadowRoot?.textContent ?? "");
+  const shown = words.replace(/[\u00ad\u2060]/g, "").replace(/\u00a0/g, " ");
+  for (const reference of ["(Hechos 16:31)", "(Efesios 4:12-14)", "(Mateo 18:20)"]) expect(shown).toContain(reference);
   await expect(badge(page)).toHaveCount(0);
   await expect(dayText(page)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Volver" })).toBeVisible();

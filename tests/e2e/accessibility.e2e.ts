@@ -22,6 +22,6 @@ test.describe("accessibility", () => {
 
   test("the date badge says the date it shows", async ({ page }) => {
     await openApp(page, "2026-05-10T12:00:00Z");
-    await expect(page.getByRole("button", { name: "Elegir fecha, domingo 10 de mayo", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Elegir fecha, Domingo 10 Mayo", exact: true })).toBeVisible();
   });
 });

@@ -80,7 +80,7 @@ test.describe("the browser's Back", () => {
         if (i > 0) await back(page);
         await shows(page, screen);
       }
-      await expect(badge(page)).toHaveAccessibleName("Elegir fecha, domingo 10 de mayo");
+      await expect(badge(page)).toHaveAccessibleName("Elegir fecha, Domingo 10 Mayo");
       await back(page);
       await leftTheApp(page);
     });

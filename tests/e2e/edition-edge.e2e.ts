@@ -10,8 +10,8 @@ const at = (local: string) => new Date(`${local}-05:00`);
 
 const ENDED = `Este calendario terminó el 31 de diciembre de 2026. El de 2027: ${PUBLISHER.downloads}`;
 const NOT_BEGUN = "Este calendario empieza el 1 de enero de 2026.";
-const LAST_DAY = "Elegir fecha, jueves 31 de diciembre";
-const FIRST_DAY = "Elegir fecha, jueves 1 de enero";
+const LAST_DAY = "Elegir fecha, Jueves 31 Diciembre";
+const FIRST_DAY = "Elegir fecha, Jueves 1 Enero";
 
 const notice = (page: Page) => page.locator(".edition-notice");
 
@@ -104,7 +104,7 @@ test.describe("the edition's edge", () => {
     await openAt(page, "2027-01-01T08:00:00");
     await expect(notice(page)).toBeVisible();
     await swipe(page, dayText(page), 220);
-    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, miércoles 30 de diciembre");
+    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, Miércoles 30 Diciembre");
     await expect(notice(page)).toHaveCount(0);
     await swipe(page, dayText(page), -220);
     await expect(badge(page)).toHaveAccessibleName(LAST_DAY);

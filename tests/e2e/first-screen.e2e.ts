@@ -8,6 +8,8 @@ import {
   framesDrawn,
   holdApp,
   openApp,
+  scrollDown,
+  scrollTopOf,
   serveFiles,
   swipe,
 } from "./helpers";
@@ -77,7 +79,7 @@ test.describe("before the app has loaded", () => {
     await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
     await expect(page.locator("#app")).toHaveAttribute("aria-busy", "true");
     expect(await badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
-    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, domingo 10 de mayo");
+    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, Domingo 10 Mayo");
     await expect(page.getByRole("banner").getByRole("heading", { level: 1 })).toHaveText("Devocional diario 2026");
     expect(
       await dayText(page)
@@ -257,6 +259,35 @@ test.describe("before the app has loaded", () => {
     const header = (await page.locator(".header").boundingBox())!;
     const badgeBox = (await badge(page).boundingBox())!;
     expect(header.height).toBeCloseTo(badgeBox.height + 60, 0);
+  });
+
+  test("a header image that fails before the app has loaded takes no space either", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.route(/\/assets\/images\//, (route) => route.fulfill({ status: 404 }));
+    await page.goto("/");
+    const image = page.locator(".header-image");
+    await expect(image).toHaveJSProperty("complete", true);
+    await expect(image).toHaveJSProperty("naturalWidth", 0);
+    release();
+    await appStarted(page);
+    await expect(image).toBeHidden();
+    const header = (await page.locator(".header").boundingBox())!;
+    const badgeBox = (await badge(page).boundingBox())!;
+    expect(header.height).toBeCloseTo(badgeBox.height + 60, 0);
+  });
+
+  test("a scroll made before the app has loaded is one the index and the back row take back", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z"));
+    await page.goto("/");
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20260510"));
+    await scrollDown(dayText(page), 293);
+    release();
+    await appStarted(page);
+    await page.getByRole("button", { name: "Índice" }).click();
+    await page.getByRole("button", { name: "Volver" }).click();
+    await expect(dayText(page)).toBeVisible();
+    await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
   });
 });
 

@@ -134,5 +134,7 @@ export async function belowTheFloor(page: Page) {
       if (String(source).includes("(?<")) throw new SyntaxError("Invalid group");
       return new Native(source, flags);
     } as unknown as RegExpConstructor;
+    // Only the page's own start is judged: the audit that a test runs once the page is in needs them.
+    window.addEventListener("load", () => (window.RegExp = Native));
   });
 }

@@ -297,3 +297,28 @@ for (const { name, hide } of SANITISERS) {
     });
   });
 }
+
+test.describe("a copy of selected text", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("carries the words as the reader sees them, with none of the breaks set for the screen", async ({ page }) => {
+    await openApp(page);
+    const view = dayText(page).locator("html-view");
+    await expect(view.locator("b").first()).toBeVisible();
+    // The passage from its first verse number to the end of its paragraph, as a finger selects it.
+    const selected = await view.evaluate((element) => {
+      const number = element.shadowRoot!.querySelector("h4 ~ b")!;
+      const range = document.createRange();
+      range.setStartBefore(number);
+      range.setEndAfter(number.parentElement!.lastChild!);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      return getSelection()!.toString();
+    });
+    expect(selected).toMatch(/\u00ad/);
+    await page.keyboard.press("Control+C");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(selected.replace(/[\u00ad\u2060]/g, ""));
+    expect(copied).toMatch(/^\d+\u00a0\S/);
+  });
+});

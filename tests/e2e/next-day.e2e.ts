@@ -72,7 +72,7 @@ test.describe("tomorrow's reading", () => {
   test("the new year's first morning still shows the edition's last day, held inside 2026", async ({ page }) => {
     await openAt(page, "2026-12-31T23:00:00");
     await returnAt(page, "2027-01-01T08:00:00");
-    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, jueves 31 de diciembre");
+    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, Jueves 31 Diciembre");
   });
 
   test("left open past midnight, the day moves on by itself; a chosen day does not", async ({ page }) => {
@@ -103,7 +103,7 @@ test.describe("midnight with the index open", () => {
     await scrollDown(index, 3000);
     await page.clock.fastForward("00:30");
     await page.getByRole("button", { name: "Volver" }).waitFor();
-    await expect.poll(() => badge(page).getAttribute("aria-label")).toBe("Elegir fecha, lunes 11 de mayo");
+    await expect.poll(() => badge(page).getAttribute("aria-label")).toBe("Elegir fecha, Lunes 11 Mayo");
     await framesDrawn(page);
     // Rows laid out as they come near may move it a little; never back to the top.
     expect(await scrollTopOf(index)).toBeGreaterThan(2000);
@@ -117,7 +117,7 @@ test.describe("a clock at the last moment of the year 9999", () => {
     await page.clock.setFixedTime(new Date("9999-12-31T23:30:00Z"));
     await page.goto("/");
     await appStarted(page);
-    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, jueves 31 de diciembre");
+    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, Jueves 31 Diciembre");
     await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20261231"));
   });
 });

@@ -133,7 +133,8 @@ test.describe("the device's theme", () => {
 const OWN_COLORS =
   "<style>.own { color: #1565c0 } .note { background-color: #ffffcc }</style>" +
   '<h1>Colores propios</h1><p id="grey" style="color:#333">Gris.</p><p id="sheet" class="own">Azul.</p>' +
-  '<p><font id="font" color="#222">Negro.</font></p><div id="note" class="note">Nota.</div>' +
+  '<p><font id="font" color="#222">Negro.</font> <font id="ruled" class="own" color="#222">Azul.</font></p>' +
+  '<div id="note" class="note">Nota.</div>' +
   '<p id="light" style="color:#ff8a80 !important">Claro.</p>';
 
 const ownColors = (page: Page) =>
@@ -145,6 +146,7 @@ const ownColors = (page: Page) =>
         grey: read("grey").color,
         sheet: read("sheet").color,
         font: read("font").color,
+        ruled: read("ruled").color,
         note: read("note").backgroundColor,
         light: read("light").color,
       };
@@ -160,6 +162,7 @@ test("a text's own colours stand by day, and at night those too dark for the pag
     grey: NIGHT_TEXT,
     sheet: NIGHT_TEXT,
     font: NIGHT_TEXT,
+    ruled: NIGHT_TEXT,
     note: "rgba(0, 0, 0, 0)",
     light: "rgb(255, 138, 128)",
   });
@@ -171,6 +174,8 @@ test("a text's own colours stand by day, and at night those too dark for the pag
     grey: "rgb(51, 51, 51)",
     sheet: "rgb(21, 101, 192)",
     font: "rgb(34, 34, 34)",
+    // The text's own rule beats its colour attribute, as it does with no night at all.
+    ruled: "rgb(21, 101, 192)",
     note: "rgb(255, 255, 204)",
     light: "rgb(255, 138, 128)",
   });

@@ -20,8 +20,8 @@ function numbersAtLineEnd(text: Locator): Promise<string[]> {
       const verse = number.nextSibling;
       const numberText = number.firstChild;
       if (!verse?.textContent || !numberText?.textContent) return [];
-      // The first letter of the verse, after the space that joins it to its number; the number is
-      // smaller than the words, so a line holds it about its middle, not by its top or bottom.
+      // The first letter of the verse, after the space that joins it to its number; a line holds the
+      // number about its middle, whatever its size, not by its top or bottom.
       const letter = boxOf(verse, verse.textContent.search(/\S/u));
       const digit = boxOf(numberText, numberText.textContent.length - 1);
       if (!letter || !digit) return [numberText.textContent];
@@ -58,7 +58,9 @@ test.describe("typesetting", () => {
     }
   }
 
-  test("a passage's verse numbers are smaller than its words; the reader's bold words are not", async ({ page }) => {
+  test("verse numbers and the reader's bold words stand at the size of their words, the style table's", async ({
+    page,
+  }) => {
     const boldSizes = (region: Locator) =>
       region.locator("html-view").evaluate((view) =>
         Array.from(view.shadowRoot?.querySelectorAll("b") ?? [], (bold) => {
@@ -69,7 +71,7 @@ test.describe("typesetting", () => {
     await openAt(page, "2026-06-10", 35);
     const numbers = await boldSizes(dayText(page));
     expect(numbers.length).toBeGreaterThan(1);
-    for (const ratio of numbers) expect(ratio).toBeCloseTo(0.8);
+    for (const ratio of numbers) expect(ratio).toBe(1);
     await page.getByRole("button", { name: "Al lector" }).click();
     const bold = await boldSizes(page.getByRole("region", { name: "Al lector" }));
     expect(bold).toEqual([1, 1]);
@@ -80,7 +82,7 @@ test.describe("typesetting", () => {
       await openAt(page, "2026-05-10", size);
       await page.getByRole("button", { name: "Acerca de" }).click();
       const view = page.getByRole("region", { name: "Acerca de nosotros" }).locator("html-view");
-      for (const reference of ["(Hechos\u00a016:31)", "(Efesios\u00a04:12–\u206014)", "(Mateo\u00a018:20)"]) {
+      for (const reference of ["(Hechos\u00a016:31)", "(Efesios\u00a04:12-\u206014)", "(Mateo\u00a018:20)"]) {
         expect(await linesOf(view, reference), reference).toBe(1);
       }
     });
