@@ -165,7 +165,7 @@ export default defineConfig({
       output: {
         // The sanitiser and what it reads, in a chunk of their own: the page may run our sanitiser's
         // module before the first module, so it must not import the first module's chunk.
-        codeSplitting: { groups: [{ name: (id: string) => (SANITISER_MODULES.test(id) ? "sanitiser" : null) }] },
+        codeSplitting: { groups: [{ name: "sanitiser", test: (id: string) => SANITISER_MODULES.test(id) }] },
       },
     },
   },
@@ -287,5 +287,8 @@ export default defineConfig({
   ],
   test: {
     include: ["src/**/*.test.ts", "edition/**/*.test.ts", "scripts/**/*.test.ts"],
+    setupFiles: ["tests/support/lit-dev-mode.ts"],
+    // The hydration and the server renderer read the app's own copy of lit-html, not one of their own.
+    server: { deps: { inline: [/@lit-labs\/ssr/] } },
   },
 });

@@ -4,10 +4,10 @@ import { join } from "node:path";
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 import { build } from "vite";
 import { typesetHtml } from "../../edition/typeset";
+import { freePort } from "../../scripts/free-port.mjs";
 import { previewHost, staticHost, type Host } from "../support/static-server";
 import { appStarted, badge, dayText, framesDrawn, holdApp } from "./helpers";
 
-const PORT = Number(process.env.E2E_PORT ?? 4174);
 const NEW_NAME = "Devocional nuevo";
 /** Every day of the new build's edition ends with these words; the build sets them as `NEW_TEXT`. */
 const NEW_WORDS = "Texto de la edición nueva";
@@ -65,9 +65,8 @@ test.describe.configure({ mode: "serial", timeout: 60_000 });
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   await buildTwice();
-  // Two ports for each worker of the run: workers that run this file side by side do not meet.
-  const first = PORT + 1 + 2 * test.info().parallelIndex;
-  hosts.push(await staticHost(first), await previewHost(first + 1));
+  // Ports the system gives out, which no other server holds: not the app server's, nor another worker's.
+  hosts.push(await staticHost(await freePort()), await previewHost(await freePort()));
 });
 
 test.afterAll(async () => {

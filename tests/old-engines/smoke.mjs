@@ -7,13 +7,14 @@ import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
 import { ENGINES, launch } from "./engines.mjs";
 import { CONTENT_TYPES as TYPES } from "../../scripts/content-types.mjs";
+import { freshDist } from "../../scripts/fresh-dist.mjs";
 
 const DIST = resolve("dist");
-const FIRST_PORT = Number(process.env.E2E_PORT ?? 4174) + 1;
 const CONTENT = JSON.parse(readFileSync("public/assets/content.json", "utf8"));
 const title = (key) => /<h1>(.*?)<\/h1>/.exec(CONTENT[key].content)[1];
 
-function serve(port) {
+/** dist/ served on a port the system gives out, which no other server holds. */
+function serve() {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     const file = join(DIST, path === "/" ? "index.html" : path);
@@ -26,7 +27,7 @@ function serve(port) {
       response.writeHead(404).end();
     }
   });
-  return new Promise((done) => server.listen(port, "localhost", () => done(server)));
+  return new Promise((done) => server.listen(0, "localhost", () => done(server)));
 }
 
 const stop = (server) =>
@@ -173,8 +174,9 @@ const within = (ms, promise, what) =>
     promise.then(done, fail).finally(() => clearTimeout(timer));
   });
 
-async function walk(engine, port, log) {
-  let server = await serve(port);
+async function walk(engine, log) {
+  let server = await serve();
+  const { port } = server.address();
   const browser = await launch(engine);
   const problems = [];
   try {
@@ -355,9 +357,10 @@ async function steps(browser, problems, log, port, stopServer) {
   });
 }
 
+freshDist();
 const results = await Promise.allSettled(
-  ENGINES.map((engine, i) =>
-    walk(engine, FIRST_PORT + i, (line) => console.log(`${engine.name}: ${line}`)).catch((error) => {
+  ENGINES.map((engine) =>
+    walk(engine, (line) => console.log(`${engine.name}: ${line}`)).catch((error) => {
       console.error(`${engine.name}: ✗ ${error.message}`);
       throw error;
     }),
