@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { dayText, framesDrawn, openApp } from "./helpers";
 import { SCREENS } from "./screens-list";
 

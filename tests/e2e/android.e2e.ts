@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { AndroidDevice, startAndroidApp, type Injection } from "../support/android/device";
 import { cssColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "../../src/shell/colors";
 import { appStarted, badgeLines, dayText, dragSlider } from "./helpers";

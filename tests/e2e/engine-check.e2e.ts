@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { dayText, openApp } from "./helpers";
 
 const tooOld = "Este teléfono no puede abrir la aplicación";
@@ -6,11 +6,15 @@ const tooOld = "Este teléfono no puede abrir la aplicación";
 test.describe("an engine that cannot run the app", () => {
   // What an engine below the floor meets: a module it cannot parse, or none it will run at all.
   const engines = {
-    "cannot parse the module": { contentType: "text/javascript", body: "try { } catch { }\nlet {;" },
-    "runs no module": { status: 404, body: "" },
-  };
-  for (const [name, reply] of Object.entries(engines)) {
-    test(`${name}: a Spanish message, not a white page`, async ({ page }) => {
+    "cannot parse the module": [
+      { contentType: "text/javascript", body: "try { } catch { }\nlet {;" },
+      /Unexpected token/,
+    ],
+    "runs no module": [{ status: 404, body: "" }, /app\/index-[\w-]+\.js/],
+  } as const;
+  for (const [name, [reply, error]] of Object.entries(engines)) {
+    test(`${name}: a Spanish message, not a white page`, async ({ page, expectErrors }) => {
+      expectErrors(error);
       await page.route(/\/(src\/start\.ts|app\/index-[\w-]+\.js)$/, (route) => route.fulfill(reply));
       await page.goto("/");
       const message = page.getByRole("alert");

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { appStarted, dayText, edition, framesDrawn, holdApp, openApp } from "./helpers";
 
 const SANITISERS = [

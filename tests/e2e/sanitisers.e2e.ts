@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { hostileCorpus, type HostileText } from "../support/hostile-corpus";
 import { ALLOWED_ATTRIBUTES, ALLOWED_ELEMENTS, URL_ATTRIBUTES } from "../../src/views/text-policy";
 import { openApp } from "./helpers";
@@ -142,7 +143,10 @@ test.describe("the two sanitiser paths over one corpus of hostile and malformed 
 
   test("keep the page alive, run no script, stay within a frame, and keep the same elements and attributes", async ({
     browser,
+    expectErrors,
   }) => {
+    // A style sheet that a text of the corpus asks from elsewhere: the page's policy refuses it, and says so.
+    expectErrors(/Loading the stylesheet 'https:\/\/example\.net\/x\.css' violates/);
     const [engine, library] = await Promise.all([browser.newContext(), browser.newContext()]).then((contexts) =>
       Promise.all(contexts.map((context) => context.newPage())),
     );

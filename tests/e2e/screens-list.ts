@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { badge, dayText, framesDrawn, openApp } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -86,7 +87,8 @@ export function screenshotTests(
     await context.close();
   });
 
-  test("the message of an engine that cannot run the app", async ({ page }) => {
+  test("the message of an engine that cannot run the app", async ({ page, expectErrors }) => {
+    expectErrors(/app\/index-[\w-]+\.js/);
     await page.route(/\/(src\/start\.ts|app\/index-[\w-]+\.js)$/, (route) => route.fulfill({ status: 404, body: "" }));
     await page.goto("/");
     await expect(page.getByRole("alert")).toBeVisible();

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { dayText, holdApp, openApp } from "./helpers";
 import { dayShown, settled } from "./screens-list";
 
@@ -106,7 +107,8 @@ test.describe("the device's theme", () => {
     release();
   });
 
-  test("at night an engine's message that it cannot run the app is dark too", async ({ page }) => {
+  test("at night an engine's message that it cannot run the app is dark too", async ({ page, expectErrors }) => {
+    expectErrors(/app\/index-[\w-]+\.js/);
     await page.emulateMedia({ colorScheme: "dark" });
     await page.route(/\/(src\/start\.ts|app\/index-[\w-]+\.js)$/, (route) => route.fulfill({ status: 404, body: "" }));
     await page.goto("/");

@@ -1,7 +1,8 @@
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { type BrowserContext, type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { build } from "vite";
 import { typesetHtml } from "../../edition/typeset";
 import { freePort } from "../../scripts/free-port.mjs";
@@ -157,7 +158,10 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
     test("the first visit is controlled at once, under the page's policy: offline after it, start and days", async ({
       page,
       context,
+      expectErrors,
     }) => {
+      // The markup that the test itself tries to get past the policy.
+      expectErrors(/requires 'TrustedHTML' assignment/);
       await host().serve(folder("a"));
       const response = await page.goto(host().url);
       // The built page's own policy, with what only a header can say.
