@@ -1,6 +1,6 @@
 import { parse } from "acorn";
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -109,17 +109,35 @@ function typesetAboutPage(): Plugin {
   };
 }
 
-/** The header for static hosts that read a _headers file; others are told in the README. */
+/**
+ * The headers for static hosts that read a _headers file (others are told in the README): the policy
+ * on every path, and the cache rule of each. Such hosts join the values of rules that match a path
+ * alike, so the cache rules never overlap: one for the bundle's folder, one for each other name at the
+ * top of the build, written once all of it is there (the service worker comes last).
+ */
 function headersFile(): Plugin {
+  let outDir = "";
   return {
     name: "headers-file",
     apply: "build",
-    generateBundle() {
-      this.emitFile({
-        type: "asset",
-        fileName: "_headers",
-        source: `/*\n  Content-Security-Policy: ${POLICY_HEADER}\n`,
-      });
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const rules = readdirSync(outDir, { withFileTypes: true })
+          .filter((entry) => entry.name !== "_headers")
+          .map((entry) => (entry.isDirectory() ? `/${entry.name}/*` : `/${entry.name}`));
+        const cache = ["/", ...rules].map(
+          (path) => `${path}\n  Cache-Control: ${cacheControl(path.replace("*", "x"))}\n`,
+        );
+        writeFileSync(
+          join(outDir, "_headers"),
+          [`/*\n  Content-Security-Policy: ${POLICY_HEADER}\n`, ...cache].join(""),
+        );
+      },
     },
   };
 }
