@@ -10,6 +10,7 @@ import { firstPaintCompileHints } from "./scripts/compile-hints.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
 import { pageCopiesPlugin } from "./edition/page-copies.ts";
 import { typesetHtml } from "./edition/typeset.ts";
+import { firstPaintRoom } from "./scripts/first-paint-room.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import {
   DESCRIPTION,
@@ -19,7 +20,7 @@ import {
   withConstants,
 } from "./scripts/page-constants.ts";
 import { CONTENT_PATH } from "./src/daydata/paths.ts";
-import { hexColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "./src/shell/colors.ts";
+import { hexColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "./src/views/colors.ts";
 import * as aboutPage from "./src/views/about.ts";
 
 /** The largest file the service worker keeps in the offline copy; the build refuses a larger one. */
@@ -46,9 +47,18 @@ function inlineScriptHash(html: string): string {
 const pageHtml = pageSource();
 const INLINE_SCRIPT_HASH = inlineScriptHash(pageHtml);
 
-/** The sanitisers and the policies they read, which run before the page is whole where the engine has no sanitiser. */
-const SANITISER_MODULES =
-  /\/src\/(views\/(sanitiser|engine-sanitiser|purifier|text-policy)|platform\/(url-policy|trusted-types))\.ts$/;
+/**
+ * The sanitisers (src/sanitiser/) and the platform's policies they read, in a chunk of their own: where
+ * the engine has no sanitiser they run before the page is whole. The library's module, loaded only there,
+ * is a chunk of its own, with the library.
+ */
+const SANITISER_FOLDER = `${resolve(import.meta.dirname, "src/sanitiser")}/`;
+const LIBRARY_MODULE = `${SANITISER_FOLDER}purify.ts`;
+const SANITISER_READS = ["url-policy.ts", "trusted-types.ts"].map((name) =>
+  resolve(import.meta.dirname, "src/platform", name),
+);
+const inSanitiserChunk = (id: string) =>
+  (id.startsWith(SANITISER_FOLDER) && id !== LIBRARY_MODULE) || SANITISER_READS.includes(id);
 
 /** The page's own policy, sent as a header as well where we serve: there it can also forbid framing. */
 function policyHeader(html: string): string {
@@ -183,7 +193,9 @@ export default defineConfig({
       output: {
         // The sanitiser and what it reads, in a chunk of their own: the page may run our sanitiser's
         // module before the first module, so it must not import the first module's chunk.
-        codeSplitting: { groups: [{ name: "sanitiser", test: (id: string) => SANITISER_MODULES.test(id) }] },
+        codeSplitting: {
+          groups: [{ name: "sanitiser", test: inSanitiserChunk }],
+        },
       },
     },
   },
@@ -198,6 +210,7 @@ export default defineConfig({
     pageCopiesPlugin(),
     typesetAboutPage(),
     firstScreenPlugin(),
+    firstPaintRoom(),
     firstPaintCompileHints(),
     {
       // `npm start` sends the headers that the README asks of any host: the cache headers, and the
@@ -238,7 +251,7 @@ export default defineConfig({
       apply: "build",
       transformIndexHtml: (_html, context) => {
         const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === "chunk");
-        const chunk = chunks.find((file) => file.facadeModuleId?.endsWith("/src/views/purify.ts"));
+        const chunk = chunks.find((file) => file.facadeModuleId === LIBRARY_MODULE);
         if (!chunk) throw new Error("the build has no sanitiser module to name");
         const reached = (file: (typeof chunks)[number]): string[] =>
           file.imports.flatMap((name) => [name, ...reached(chunks.find((c) => c.fileName === name)!)]);

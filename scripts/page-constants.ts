@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { EDITION_YEAR } from "../src/daydata/dates.ts";
 import { dayPath, ES_PATH, HEADER_IMAGE, NIGHT_HEADER_IMAGE, PACKAGES_PATH } from "../src/daydata/paths.ts";
 import { TEXT_SIZE_KEY } from "../src/prefs/text-size.ts";
-import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, themeCss } from "../src/shell/colors.ts";
+import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, themeCss } from "../src/views/colors.ts";
 
 export const THEME_COLOR = hexColor(BRAND_COLOR);
 /** The page's description and the installed app's. */

@@ -6,7 +6,7 @@ import { SPANISH_LABELS } from "../tests/support/labels";
 import type { ShareOutcome } from "./platform/types";
 import type { ViewFlags } from "./shell/view-flags";
 import { VIEW_CASES, type Control } from "../tests/support/view-cases";
-import { sanitiserReady } from "./views/sanitiser";
+import { sanitiserReady } from "./sanitiser/sanitiser";
 
 const ES = JSON.stringify({ ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver" });
 const FILES = {

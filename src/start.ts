@@ -6,10 +6,13 @@ import "./fonts.css";
 import "./styles.css";
 import { createPlatform } from "./platform";
 import type { Platform } from "./platform/types";
-import { EarlyInput } from "./shell/early-input";
-import { firstDay, paintFirstDay, type FirstDay } from "./shell/first-paint";
-import { loadPart } from "./shell/lazy-part";
-import { sanitiserReady } from "./views/sanitiser";
+import { EarlyInput } from "./first-paint/early-input";
+import { firstDay, paintFirstDay, type FirstDay } from "./first-paint/first-paint";
+import { loadPart } from "./first-paint/lazy-part";
+import { sanitiserReady } from "./sanitiser/sanitiser";
+import { NIGHT_PAGE_COLOR, NIGHT_TEXT_COLOR } from "./views/colors";
+import { rgbaOf } from "./views/contrast";
+import { HtmlView } from "./views/html-view";
 
 const root = document.getElementById("app") ?? document.body;
 
@@ -22,6 +25,7 @@ const frame = (platform: Platform, when: "requestFrame" | "afterPaint") =>
  * reads them itself.
  */
 async function start(): Promise<void> {
+  HtmlView.judgeAtNight({ page: rgbaOf(NIGHT_PAGE_COLOR), text: rgbaOf(NIGHT_TEXT_COLOR) });
   const early = new EarlyInput(root);
   const platform = await createPlatform();
   await loadPart(platform.build, sanitiserReady);

@@ -4,7 +4,7 @@ import { stripPages, type PagesState } from "./day-pages";
 import { infoIcon } from "../views/icons";
 import { STRINGS } from "../views/strings";
 import { bottomBar, type BarState } from "./bottom-bar";
-import { paletteStyle, type Palette } from "./colors";
+import { paletteStyle, type Palette } from "../views/colors";
 import { columnView, showsBackRow, type ViewFlags } from "./view-flags";
 
 export interface FrameState extends BodyState, PagesState, BarState, Readonly<ViewFlags>, Palette {

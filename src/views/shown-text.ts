@@ -1,6 +1,6 @@
 import type { ShownText } from "../daydata/share";
 import { HtmlView } from "./html-view";
-import { sanitisedFragment } from "./sanitiser";
+import { sanitisedFragment } from "../sanitiser/sanitiser";
 
 /** Where a text is read as the view would show it: styled, never laid out or painted. */
 let shelf: HTMLElement | undefined;

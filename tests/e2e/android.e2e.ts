@@ -1,7 +1,7 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./fixture";
 import { AndroidDevice, startAndroidApp, type Injection } from "../support/android/device";
-import { cssColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "../../src/shell/colors";
+import { cssColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "../../src/views/colors";
 import { appStarted, badgeLines, dayText, dragSlider } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });

@@ -1,7 +1,7 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./fixture";
 import { hostileCorpus, type HostileText } from "../support/hostile-corpus";
-import { ALLOWED_ATTRIBUTES, ALLOWED_ELEMENTS, URL_ATTRIBUTES } from "../../src/views/text-policy";
+import { ALLOWED_ATTRIBUTES, ALLOWED_ELEMENTS, URL_ATTRIBUTES } from "../../src/sanitiser/text-policy";
 import { openApp } from "./helpers";
 
 /** The longest a text may hold the page: sanitised, put in its view and laid out. */

@@ -136,6 +136,8 @@ async function watchInstalls(context: BrowserContext) {
 /** When each page of the context asked a waiting worker to take over (src/platform/service-worker.ts). */
 async function watchTakeoverAsks(context: BrowserContext) {
   await context.addInitScript(() => {
+    // A new page's first, blank document is no secure context, and has no service workers.
+    if (typeof ServiceWorker === "undefined") return;
     const post = ServiceWorker.prototype.postMessage as (this: ServiceWorker, ...args: unknown[]) => void;
     ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
       if ((args[0] as { type?: string } | null)?.type === "SKIP_WAITING") {
