@@ -288,6 +288,8 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
 test.describe("a lazily loaded part that is gone", () => {
   test.use({ serviceWorkers: "block" });
   const host = () => hosts[0];
+  // The old build's part, asked for and gone: the browser reports the failed load.
+  test.beforeEach(({ expectErrors }) => expectErrors(/\/app\/(date-picker|main)-[\w-]+\.(js|css)\)$/));
 
   test("brings the page of the old build once into the new one, where the picker opens", async ({ page }) => {
     await host().serve(folder("a"));
@@ -326,7 +328,9 @@ test.describe("a lazily loaded part that is gone", () => {
     await expect(picker(page)).toBeVisible();
   });
 
-  test("reloads only once when the part is still missing after the reload", async ({ page }) => {
+  test("reloads only once when the part is still missing after the reload", async ({ page, expectErrors }) => {
+    // After the one reload, the part that still cannot load is reported.
+    expectErrors(/Unable to preload CSS for \S+\/app\/date-picker-/);
     await host().serve(folder("b-broken"));
     await page.goto(host().url);
     await appStarted(page);

@@ -38,8 +38,8 @@ export function headersRules(text: string): { pattern: RegExp; headers: [string,
 }
 
 /**
- * A static host that applies the served folder's `_headers` exactly as written, and sends no header
- * of its own but the type: every rule whose pattern matches the path adds its headers (a header named
+ * A static host that applies the served folder's `_headers` exactly as written, and of its own sends
+ * only the type and a 404 that no cache keeps: every rule whose pattern matches the path adds its headers (a header named
  * by two rules gets both values, joined by a comma, as such hosts do).
  */
 export async function staticHost(port: number): Promise<Host> {
@@ -57,7 +57,8 @@ export async function staticHost(port: number): Promise<Host> {
       response.writeHead(200, { ...headers, "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
       response.end(body);
     } catch {
-      response.writeHead(404, headers);
+      // A missing file is the host's own answer, which it lets no cache keep, whatever the rules of the path.
+      response.writeHead(404, { ...headers, "Cache-Control": "no-cache" });
       response.end();
     }
   });

@@ -37,6 +37,11 @@ export class AndroidDevice {
   readonly preferences = new Map<string, string>();
   /** What the reader does with the share sheet: takes a target, or dismisses it. */
   shareSheet: "taken" | "dismissed" = "taken";
+  /**
+   * Preferences writes as a busy phone's store answers them: each waits for `held` (a slow store),
+   * then is refused if `refused` says so (a store that cannot take it).
+   */
+  preferenceWrites: { held?: Promise<void>; refused?: boolean } = {};
   /** How the app was left, if it was: "exitApp" or "minimizeApp". */
   left: string | undefined;
   private readonly plugins = new Map(installedPlugins().map((plugin) => [plugin.name, plugin]));
@@ -156,7 +161,9 @@ export class AndroidDevice {
       return;
     }
     if (methodName === "removeListener") this.listeners.delete(String(options.callbackId));
-    const reply = this.answer(call, method);
+    const writing = `${pluginId}.${methodName}` === "Preferences.set";
+    if (writing) await this.preferenceWrites.held;
+    const reply = writing && this.preferenceWrites.refused ? { error: "store unavailable" } : this.answer(call, method);
     if (callbackId === "-1") return;
     await this.send({
       callbackId,
