@@ -22,7 +22,7 @@ import { ScrollController } from "./shell/scroll";
 import { ShareAction } from "./shell/share-action";
 import { checkFirstPaint, firstScreen } from "./shell/take-over";
 import { titleText } from "./first-paint/title";
-import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
+import { backToDay, toggleAbout, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
 import { activePageFocus } from "./views/body";
 import { dateContent } from "./views/date-badge";
@@ -124,7 +124,7 @@ export class MyAppState {
     return html`<span class="top-bar-text">${titleText(this)}</span>`;
   }
 
-  /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
+  /** Has the key and the badge labels of `date` written (by `DaySteps`), from the label lists as they stand. */
   applyDate(date: CalendarDate): void {
     this.days.apply(date);
   }
@@ -192,9 +192,7 @@ export class MyAppState {
 
   /** The info action shows at once, with a rebuild of its own. */
   onInfoAction(): void {
-    this.setState(() => {
-      this.showAbout = !this.showAbout;
-    });
+    this.setState(() => toggleAbout(this));
   }
 
   onTextSizeButton(): void {
@@ -253,7 +251,7 @@ export class MyAppState {
   onTextSizeInput(value: number): void {
     this.setState(() => {
       void this._setTextSize(value);
-      this.textSize = value;
+      this.textSizes.slid(value);
     });
   }
 

@@ -3,7 +3,7 @@ import type { CalendarDate, Clock, Log } from "../platform/types";
 import type { PageHandOff } from "./day-pages";
 import { FollowToday } from "./follow-today";
 import type { RebuildRequest } from "./rebuild";
-import { closeOverlays, type ViewFlags } from "./view-flags";
+import { closeIndex, closeOverlays, type ViewFlags } from "./view-flags";
 
 /** The fields of the state record that make the day shown, and what a move of it reads and calls. */
 export interface ShownDay extends ViewFlags {
@@ -40,6 +40,11 @@ export class DaySteps {
   /** Today, held inside the edition year. */
   today(): CalendarDate {
     return this.following.today();
+  }
+
+  /** Writes the text of the day shown, as the loader found it. */
+  showText(html: string): void {
+    this.target.contentHtml = html;
   }
 
   /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
@@ -80,7 +85,7 @@ export class DaySteps {
     if (!day) return;
     this.rebuild(() => {
       this.apply(day);
-      this.target.showIndex = false;
+      closeIndex(this.target);
     });
     this.target.scrollToTop();
   }
