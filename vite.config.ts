@@ -317,7 +317,7 @@ export default defineConfig({
     }),
   ],
   test: {
-    include: ["src/**/*.test.ts", "edition/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "edition/**/*.test.ts", "scripts/**/*.test.ts", "tests/support/**/*.test.ts"],
     setupFiles: ["tests/support/lit-dev-mode.ts"],
     // The hydration and the server renderer read the app's own copy of lit-html, not one of their own.
     server: { deps: { inline: [/@lit-labs\/ssr/] } },

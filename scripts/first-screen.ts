@@ -21,6 +21,7 @@ const inert: Platform = {
   build: { reloadOnce: () => false, started: () => undefined },
   frames: { requestFrame: () => undefined, afterPaint: () => undefined },
   log: { debug: () => undefined, error: () => undefined },
+  speech: never,
 };
 
 const GLOBALS = ["window", "document", "HTMLElement", "customElements", "Node", "Element", "DocumentFragment"];

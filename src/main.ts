@@ -15,8 +15,10 @@ import type { EarlyInput } from "./first-paint/early-input";
 import type { FirstDay } from "./first-paint/first-paint";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
+import { Notice } from "./shell/notice";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { wirePlatform } from "./shell/platform-wiring";
+import { ReadAloud, readingKey } from "./shell/read-aloud";
 import { Screen } from "./shell/screen";
 import { ScrollController } from "./shell/scroll";
 import { ShareAction } from "./shell/share-action";
@@ -24,7 +26,7 @@ import { checkFirstPaint, firstScreen } from "./shell/take-over";
 import { titleText } from "./first-paint/title";
 import { backToDay, toggleAbout, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
-import { activePageFocus } from "./views/body";
+import { activePageFocus, shownTextView } from "./views/body";
 import { dateContent } from "./views/date-badge";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
@@ -68,6 +70,8 @@ export class MyAppState {
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
+  readonly readAloud: ReadAloud;
+  private readonly root: HTMLElement;
   private readonly screen: Screen;
   private readonly days: DaySteps;
   private readonly dayRuns: DayRuns;
@@ -80,6 +84,7 @@ export class MyAppState {
   constructor(platform: Platform, root: HTMLElement) {
     const { files, frames, clock, log } = platform;
     this.platform = platform;
+    this.root = root;
     this.setState = createRebuildRequest(frames, () => this.build());
     this.screen = new Screen(root, () => appFrame(this));
     this.pages = new PageHandOff(frames, this.setState, activePageFocus(root));
@@ -88,7 +93,9 @@ export class MyAppState {
     this.dayRuns = new DayRuns(this, platform, this.days, this.dayWindow, this.screen, () => this.setState());
     this.datePick = new DatePick(platform.build, () => this.tellBack());
     this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
-    this.sharing = new ShareAction(platform, (text) => this.setState(() => (this.notice = text)));
+    const notice = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
+    this.sharing = new ShareAction(platform, notice);
+    this.readAloud = new ReadAloud(platform, this.setState, notice);
   }
 
   get frames() {
@@ -104,12 +111,16 @@ export class MyAppState {
     void this.fetchJSON();
     void this._getTextSize();
     // The index is asked for after the next days: once it is in, the start has asked for all it reads.
-    void this._createIndex().then(() => build.started());
+    void this._createIndex().then(() => {
+      build.started();
+      this.readAloud.offer();
+    });
     this.build();
     if (painted) checkFirstPaint(painted, { ...this, title: titleText(this), html: this.contentHtml }, log);
   }
 
   build(): void {
+    this.readAloud.follow(readingKey(this));
     this.screen.build();
     this.tellBack();
   }
@@ -237,7 +248,13 @@ export class MyAppState {
     if (step === "picker") this.datePick.close();
     else if (step === "view") this.onBack();
     else if (step === "panel") this.onTextSizeButton();
+    else this.readAloud.stop();
     return step !== "leave";
+  }
+
+  /** Reads the text shown aloud, or stops the reading. */
+  onReadAloudButton(): void {
+    this.readAloud.toggle(readingKey(this), shownTextView(this.root, this.showAbout));
   }
 
   onHorizontalDragEnd(velocity: number): void {

@@ -180,5 +180,6 @@ export function browserPlatform(): Platform {
     build: { ...pageBuild, started: registerServiceWorker },
     frames: animationFrames,
     log: consoleLog,
+    speech: () => import("./web-speech").then(({ webSpeech }) => webSpeech()),
   };
 }

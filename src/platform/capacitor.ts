@@ -69,5 +69,6 @@ export function capacitorPlatform(): Platform {
     build: pageBuild,
     frames: animationFrames,
     log: consoleLog,
+    speech: () => import("./native-speech").then(({ nativeSpeech }) => nativeSpeech()),
   };
 }

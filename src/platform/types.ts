@@ -80,6 +80,24 @@ export interface FrameScheduler {
   afterPaint(callback: () => void): void;
 }
 
+/** How a reading ended: spoken to its end, stopped, or never begun for want of a Spanish voice. */
+export type ReadingEnd = "done" | "stopped" | "no-voice";
+
+/** The device's own voices, reading aloud in Spanish. */
+export interface Speech {
+  /** The most characters one piece of a reading may have. */
+  readonly pieceLimit: number;
+  /**
+   * Tells whether reading aloud is offered, now and at every change of the voices: where only a reading
+   * can learn whether a Spanish voice exists (the Android app), always; elsewhere while one exists.
+   */
+  watchVoices(offered: (offered: boolean) => void): void;
+  /** Reads the pieces one after the other, all handed to the engine at once, in the best Spanish voice it has; fails where the engine does. */
+  speak(pieces: readonly string[]): Promise<ReadingEnd>;
+  /** Stops at once: the reading under way ends "stopped". */
+  stop(): void;
+}
+
 export interface Log {
   debug(line: string): void;
   /** The error report: failures that the reader never sees. */
@@ -99,4 +117,6 @@ export interface Platform {
   readonly build: AppBuild;
   readonly frames: FrameScheduler;
   readonly log: Log;
+  /** The voices, loaded when first asked for; none where the engine cannot speak. */
+  speech(): Promise<Speech | undefined>;
 }

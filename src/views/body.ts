@@ -41,6 +41,10 @@ export const activePageFocus = (root: ParentNode) => ({
   give: () => root.querySelector<HTMLElement>(ACTIVE_PAGE)?.focus({ preventScroll: true }),
 });
 
+/** The HTML view of the text on screen: the About page, or the page of the strip in view; none in the index. */
+export const shownTextView = (root: ParentNode, about: boolean) =>
+  root.querySelector(about ? ".about-list > html-view" : `${PAGE}:not([aria-hidden]) > html-view`);
+
 const page = ({ side, label, active, content }: StripPage) =>
   html`<div
     class="content-list ${side < 0 ? "page-before" : side > 0 ? "page-after" : ""}"

@@ -4,6 +4,8 @@ import infoOutlined from "@material-symbols/svg-400/outlined/info.svg?raw";
 import chevronLeft from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
 import chevronLeftSharp from "@material-symbols/svg-400/sharp/chevron_left.svg?raw";
+import stopCircle from "@material-symbols/svg-400/outlined/stop_circle.svg?raw";
+import volumeUp from "@material-symbols/svg-400/outlined/volume_up.svg?raw";
 
 /** The drawing of a symbol file without its own <svg> wrapper, so that size and colour are ours. */
 function inner(svgFile: string): string {
@@ -30,3 +32,5 @@ export const infoIcon = icon(infoOutlined);
 export const chevronLeftIcon = icon(chevronLeft);
 export const chevronRightIcon = icon(chevronRight);
 export const chevronLeftSharpIcon = icon(chevronLeftSharp);
+export const listenIcon = icon(volumeUp);
+export const stopListeningIcon = icon(stopCircle);

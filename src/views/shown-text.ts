@@ -9,7 +9,7 @@ let shelf: HTMLElement | undefined;
  * What the reader does not see: what the text's CSS or the engine's own style hides, the style sheets
  * themselves, the content of closed details. Gathered first, since each removal could change the style of the rest.
  */
-function hiddenIn(element: Element, hidden: ChildNode[]): void {
+export function hiddenIn(element: Element, hidden: ChildNode[]): void {
   const summary =
     element.localName === "details" && !element.hasAttribute("open")
       ? element.querySelector(":scope > summary")

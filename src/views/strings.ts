@@ -19,4 +19,8 @@ export const STRINGS = {
   aboutRegion: "Acerca de nosotros",
   textCopied: "Texto copiado",
   shareUnavailable: "Compartir no está disponible aquí",
+  listen: "Escuchar",
+  stopListening: "Detener la lectura",
+  noSpanishVoice: "No hay ninguna voz en español instalada",
+  listeningFailed: "No se pudo leer el texto en voz alta",
 } as const;

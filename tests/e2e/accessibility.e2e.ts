@@ -1,13 +1,15 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./fixture";
-import { dayText, framesDrawn, openApp } from "./helpers";
-import { SCREENS } from "./screens-list";
+import { fakeSpeech } from "../support/fake-speech";
+import { framesDrawn, openApp } from "./helpers";
+import { dayShown, SCREENS } from "./screens-list";
 
 test.describe("accessibility", () => {
   for (const [name, reach] of SCREENS) {
     test(`${name} passes the audit, the publisher's palette aside`, async ({ page }) => {
+      await fakeSpeech(page);
       await openApp(page);
-      await expect(dayText(page).locator("h1").first()).toBeVisible();
+      await dayShown(page, true);
       await reach(page);
       await framesDrawn(page);
       // The publisher's coral on white is 3.07:1; it is their colour and stays.

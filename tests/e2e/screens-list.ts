@@ -1,10 +1,14 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./fixture";
+import { fakeSpeech } from "../support/fake-speech";
 import { badge, dayText, framesDrawn, openApp } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
-/** Every screen a reader can reach, each from a fresh start, by its name and the taps that bring it. */
+/**
+ * Every screen a reader can reach, each from a fresh start, by its name and the taps that bring it;
+ * the device has a Spanish voice, as most phones do (`fakeSpeech` before the app starts).
+ */
 export const SCREENS: [string, (page: Page) => Promise<void>][] = [
   // With the days a swipe reaches laid out beside it, hidden.
   ["the day view", (page) => expect(page.locator("[aria-hidden] html-view")).toHaveCount(2)],
@@ -19,6 +23,13 @@ export const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ["the reader's page", (page) => button(page, "Al lector").click()],
   ["the About page", (page) => button(page, "Acerca de").click()],
   [
+    "reading aloud",
+    async (page) => {
+      await button(page, "Escuchar").click();
+      await expect(button(page, "Detener la lectura")).toHaveAttribute("aria-pressed", "true");
+    },
+  ],
+  [
     "the date picker",
     async (page) => {
       await badge(page).click();
@@ -30,9 +41,10 @@ export const SCREENS: [string, (page: Page) => Promise<void>][] = [
 /** A screen's name as the name of its screenshot. */
 export const slug = (name: string) => name.replace(/^the /, "").replace(/\W+/g, "-");
 
-/** Waits until the app shows its day view, with today's text. */
-export async function dayShown(page: Page) {
+/** Waits until the app shows its day view, with today's text and, where the device has a voice, reading aloud. */
+export async function dayShown(page: Page, voice = false) {
   await expect(dayText(page).locator("h1").first()).toBeVisible();
+  if (voice) await expect(button(page, "Escuchar")).toBeVisible();
 }
 
 /** Waits until what a screen shows has stopped changing: its faces and its image are in. */
@@ -57,8 +69,9 @@ export function screenshotTests(
 
   for (const [name, reach] of SCREENS) {
     test(`${name}`, async ({ page }) => {
+      await fakeSpeech(page);
       await openApp(page);
-      await dayShown(page);
+      await dayShown(page, true);
       await reach(page);
       await settled(page);
       await expect(page).toHaveScreenshot(`${slug(name)}.png`, exact);
@@ -68,8 +81,9 @@ export function screenshotTests(
 
   test("a wide screen's column", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
+    await fakeSpeech(page);
     await openApp(page);
-    await dayShown(page);
+    await dayShown(page, true);
     await settled(page);
     await expect(page).toHaveScreenshot("wide-screen.png", exact);
   });

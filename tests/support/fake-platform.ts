@@ -1,6 +1,7 @@
 import { dayFiles } from "../../edition/day-files";
 import { createPackagedFiles } from "../../src/platform/packaged-files";
-import type { CalendarDate, Platform, ShareOutcome } from "../../src/platform/types";
+import { CurrentReading, type Reading } from "../../src/platform/current-reading";
+import type { CalendarDate, Platform, ReadingEnd, ShareOutcome } from "../../src/platform/types";
 
 /** A platform for unit tests: files from a table, frames and returns to the front run by hand. */
 export interface FakePlatform extends Platform {
@@ -29,6 +30,10 @@ export interface FakePlatform extends Platform {
   returnToFront(): void;
   /** A day boundary passes on the local clock. */
   passMidnight(): void;
+  /** The voices: the pieces of each reading, in order, whether it is offered, and how many stops it was told. */
+  readonly voices: { offered: boolean; readings: string[][]; stops: number; pieceLimit: number };
+  /** The reading under way ends as told. */
+  endReading(how: ReadingEnd | Error): void;
 }
 
 /** Files by path; a content.json is also cut into its day files as the build does, unless they are given. */
@@ -45,6 +50,9 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
   const dayHandlers: (() => void)[] = [];
   let backHandler = () => false;
   const timers: { ms: number; callback: () => void }[] = [];
+  const voices = { offered: true, readings: [] as string[][], stops: 0, pieceLimit: 100 };
+  const current = new CurrentReading();
+  let reading: Reading | undefined;
   const platform: FakePlatform = {
     loads,
     stored,
@@ -109,6 +117,26 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
     },
     passMidnight() {
       for (const handler of dayHandlers) handler();
+    },
+    voices,
+    speech: async () => ({
+      get pieceLimit() {
+        return voices.pieceLimit;
+      },
+      watchVoices: (offered) => offered(voices.offered),
+      speak(pieces) {
+        voices.readings.push([...pieces]);
+        reading = current.begin();
+        return reading.ended;
+      },
+      stop() {
+        voices.stops++;
+        current.stop();
+      },
+    }),
+    endReading(how) {
+      if (how instanceof Error) reading?.fail(how);
+      else reading?.end(how);
     },
   };
   return platform;

@@ -2,7 +2,8 @@ import { readFile } from "node:fs/promises";
 import { extname, join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { CONTENT_TYPES } from "../../../scripts/content-types.mjs";
-import { bridgeScript, installedPlugins, pluginScript, type JavaMethod } from "./java-plugins";
+import { bridgeScript, installedPlugins, pluginScript, unreadOptions, type JavaMethod } from "./java-plugins";
+import { PhoneSpeechEngine, SPEECH_PLUGIN } from "./speech-engine";
 
 /** Where the Android app's WebView finds the app (Capacitor's local server, its default scheme). */
 export const APP_ORIGIN = "https://localhost";
@@ -28,7 +29,8 @@ interface Reply {
 /**
  * The phone: what outlives one run of the app (the Preferences store), what the reader does at the
  * share sheet, and every plug-in call and fault seen. Faults are calls Capacitor's native side would
- * not answer as asked: a method no plug-in's Java code has, an option its Java code never reads.
+ * not answer as asked: a method no plug-in's Java code has, an option its Java code never reads (at
+ * the top or inside an option, as `notifications[].schedule.at`).
  */
 export class AndroidDevice {
   readonly calls: NativeCall[] = [];
@@ -44,6 +46,8 @@ export class AndroidDevice {
   preferenceWrites: { held?: Promise<void>; refused?: boolean } = {};
   /** How the app was left, if it was: "exitApp" or "minimizeApp". */
   left: string | undefined;
+  /** The phone's text-to-speech engine, which the text-to-speech plug-in drives. */
+  readonly speech = new PhoneSpeechEngine(this.faults);
   private readonly plugins = new Map(installedPlugins().map((plugin) => [plugin.name, plugin]));
   private listeners = new Map<string, { plugin: string; event: string }>();
   private page: Page | undefined;
@@ -152,8 +156,8 @@ export class AndroidDevice {
       this.faults.push(`${pluginId}.${methodName}: no such plug-in method`);
       return;
     }
-    for (const option of Object.keys(options)) {
-      if (!method.reads.has(option)) this.faults.push(`${pluginId}.${methodName}: its Java code reads no "${option}"`);
+    for (const option of unreadOptions(method.options, options)) {
+      this.faults.push(`${pluginId}.${methodName}: its Java code reads no "${option}"`);
     }
     if (methodName === "addListener") {
       // Kept, as the Java side keeps the call, and answered at each event.
@@ -161,24 +165,28 @@ export class AndroidDevice {
       return;
     }
     if (methodName === "removeListener") this.listeners.delete(String(options.callbackId));
+    const reply = (reply: Reply) =>
+      callbackId === "-1"
+        ? Promise.resolve()
+        : this.send({
+            callbackId,
+            pluginId,
+            methodName,
+            save: false,
+            success: reply.error === undefined,
+            ...(reply.error === undefined ? { data: reply.data ?? {} } : { error: { message: reply.error } }),
+          });
+    // The engine answers a speak call once it has read the text.
+    if (pluginId === SPEECH_PLUGIN) return this.speech.receive(call, reply);
     const writing = `${pluginId}.${methodName}` === "Preferences.set";
     if (writing) await this.preferenceWrites.held;
-    const reply = writing && this.preferenceWrites.refused ? { error: "store unavailable" } : this.answer(call, method);
-    if (callbackId === "-1") return;
-    await this.send({
-      callbackId,
-      pluginId,
-      methodName,
-      save: false,
-      success: reply.error === undefined,
-      ...(reply.error === undefined ? { data: reply.data ?? {} } : { error: { message: reply.error } }),
-    });
+    await reply(writing && this.preferenceWrites.refused ? { error: "store unavailable" } : this.answer(call, method));
   }
 
   /** Each method as its plug-in's Java code answers it, reading only the options that code reads. */
   private answer(call: NativeCall, method: JavaMethod): Reply {
     const read = (option: string) => {
-      if (!method.reads.has(option)) throw new Error(`${call.plugin}.${call.method} reads no "${option}"`);
+      if (!method.options.names.has(option)) throw new Error(`${call.plugin}.${call.method} reads no "${option}"`);
       const value = call.options[option];
       return typeof value === "string" ? value : undefined;
     };
