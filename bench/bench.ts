@@ -71,20 +71,20 @@ function machine(): string {
 
 /**
  * The static floor's text painted with no throttling (median, CPU slowed 4x), as a 15-core host of the
- * team's measured it (2027-01-03, under other runs' load: an upper bound of a quiet host's). A run whose
+ * team's measured it at best (2027-01-03, under other runs' load: an upper bound of a quiet host's). A run whose
  * floor takes more than `HOST_SLACK` times it ran on a host too slow or too busy for its times to be judged:
  * the load average alone misses a host slowed otherwise (a slower CPU, a throttled one, a busy neighbour).
  */
-const QUIET_FLOOR_MS = 280;
+const QUIET_FLOOR_MS = 170;
 const HOST_SLACK = 1.5;
 
 /** Why this run's times are not judged, if they are not. */
-let unjudged: string | undefined = QUICK ? "a quick round" : undefined;
+const unjudged: string[] = QUICK ? ["a quick round"] : [];
 
 const results: Result[] = [];
 /** Times are judged only in a full run on a host fit to judge them; what is not a time is judged always. */
 function add(result: Omit<Result, "within">, within: boolean, isTime = true) {
-  results.push({ ...result, within: unjudged && isTime ? null : within });
+  results.push({ ...result, within: unjudged.length > 0 && isTime ? null : within });
   console.log(`  measured: ${result.figure}`);
 }
 
@@ -174,10 +174,11 @@ try {
   const ms = (name: string) => of(name, (p) => p.painted);
   const floorNow = median(ms("floor none"));
   const hostLoad = loadavg()[0] / cpus().length;
-  if (!unjudged && (floorNow > HOST_SLACK * QUIET_FLOOR_MS || hostLoad > 0.5)) {
-    unjudged =
+  if (floorNow > HOST_SLACK * QUIET_FLOOR_MS || hostLoad > 0.5) {
+    unjudged.push(
       `the host was too slow or busy to judge: the floor's text painted in ${round(floorNow)} ms, against ` +
-      `${QUIET_FLOOR_MS} ms on a quiet host (at most ${HOST_SLACK}x), load ${round(hostLoad, 2)} a core`;
+        `${QUIET_FLOOR_MS} ms on a quiet host (at most ${HOST_SLACK}x), load ${round(hostLoad, 2)} a core`,
+    );
   }
   const networkName = (network: Network) => (network === "none" ? "no throttling" : "slow 4G, first visit");
   const ratioFigure = (figure: string, values: number[], base: number, budget: number | null, unit = "ms") =>
@@ -548,7 +549,9 @@ try {
 
   console.log(table());
   console.log(`after: ${machine()}`);
-  console.log(unjudged ? `times not judged: ${unjudged}` : "times judged: the host was quiet enough");
+  console.log(
+    unjudged.length > 0 ? `times not judged: ${unjudged.join("; ")}` : "times judged: the host was quiet enough",
+  );
   writeFileSync("bench/results.json", `${JSON.stringify(results, null, 2)}\n`);
   console.log("written: bench/results.json");
 } finally {
