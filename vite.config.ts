@@ -12,7 +12,9 @@ import { pageCopiesPlugin } from "./edition/page-copies.ts";
 import { typesetHtml } from "./edition/typeset.ts";
 import { firstPaintRoom } from "./scripts/first-paint-room.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
+import edition from "./edition.json" with { type: "json" };
 import {
+  APP_TITLE,
   DESCRIPTION,
   inlineScripts,
   pageHtml as pageSource,
@@ -162,8 +164,8 @@ const FIRST_TEXT_FACES = ["carlito-latin-400-normal", "carlito-latin-400-italic"
 const MANIFEST: Partial<ManifestOptions> & {
   color_scheme_dark: Pick<ManifestOptions, "background_color" | "theme_color">;
 } = {
-  name: "Devocional diario 2026",
-  short_name: "Devocional",
+  name: APP_TITLE,
+  short_name: edition.shortName,
   description: DESCRIPTION,
   lang: "es",
   start_url: "/",

@@ -3,18 +3,20 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { devices, type Browser, type CDPSession, type Locator, type Page } from "@playwright/test";
 import sharp from "sharp";
+import { EDITION_YEAR } from "../src/daydata/dates";
 import { FLATTEN, FRAME_CLOCK, REPORT, swipeProbe, textProbe } from "./probes";
 import { firstShowing, screenTraced, traced, type Box, type TraceEvent } from "./screen-trace";
 import type { Site } from "./serve";
 
 export const FLOOR_PATH = "/floor.html";
-export const TODAY_KEY = "20260510";
-const LAST_KEY = "20261231";
+// The day the bench opens the app on, 10 May of the edition's year, and the year's last day.
+export const TODAY_KEY = `${EDITION_YEAR}0510`;
+const LAST_KEY = `${EDITION_YEAR}1231`;
 export const FRAME_MS = 1000 / 60;
 
 /** Only the date is fixed: a faked clock would also take over timers and frames, which are measured. */
 const FIXED_DATE = `{
-  const today = ${new Date("2026-05-10T12:00:00Z").getTime()};
+  const today = ${Date.UTC(EDITION_YEAR, 4, 10, 12)};
   globalThis.Date = new Proxy(Date, {
     construct: (RealDate, args) => new RealDate(...(args.length > 0 ? args : [today])),
     apply: (RealDate) => new RealDate(today).toString(),

@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { SPANISH_LABELS } from "../tests/support/labels";
+import editionSwitch from "../edition.json" with { type: "json" };
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { checkEdition, faultLine } from "./check-edition";
 import { dateKey, editionDays } from "./reading-plan";
@@ -52,8 +53,8 @@ const JOINED: Partial<Day> = {
 function smallEdition(): Edition {
   const keys = editionDays().map(dateKey);
   return {
-    es: { ...SPANISH_LABELS, APP_NAME: "App", lbl_back: "Volver" },
-    packages: [{ shareText: "[date]\n\n[contenu]\nApp", reader: "<h1>Al lector</h1>" }],
+    es: { ...SPANISH_LABELS, APP_NAME: editionSwitch.appName, lbl_back: "Volver" },
+    packages: [{ shareText: `[date]\n\n[contenu]\n${editionSwitch.appName} 2026`, reader: "<h1>Al lector</h1>" }],
     content: Object.fromEntries(keys.map((key) => [key, { content: dayHtml({ ...PROVERBS, title: `Día ${key}` }) }])),
     index: Object.fromEntries(keys.map((key) => [key, { date: key, indexTitle: `Día ${key}` }])),
     files: {},
@@ -225,6 +226,28 @@ describe("checkEdition", () => {
       "a text longer than the app shows",
       (edition) => setDay(edition, "20260702", { passage: PROVERBS.passage.repeat(300) }),
       /^content\.json 20260702: error: the app shows only the first \d+ of its \d+ characters/,
+    ],
+    [
+      "last year's words left in the share's line and the reader's page",
+      (edition) =>
+        (edition.packages = [
+          { shareText: "[date]\n\n[contenu]\nApp 2025", reader: "<p>Cada día de 2025 y 2025.</p>" },
+        ]),
+      [
+        /^packages\.json: warning: "shareText" names the year 2025, not the edition's 2026 \(edition\.json\)$/,
+        /^packages\.json: warning: "reader" names the year 2025, not the edition's 2026 \(edition\.json\)$/,
+      ],
+    ],
+    [
+      "an app name that is not the switch's",
+      (edition) => (edition.es.APP_NAME = "Otro nombre"),
+      /^es\.json: warning: "APP_NAME" "Otro nombre" is not edition\.json's "appName" /,
+    ],
+    [
+      "an example address left in a day's text",
+      (edition) =>
+        setDay(edition, "20260310", { passage: `${PROVERBS.passage}<p>Escríbenos: contacto@example.org</p>` }),
+      /^content\.json 20260310: warning: the text names the example address example\.org$/,
     ],
     [
       "an index title that is not the day's title",

@@ -3,15 +3,18 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
-import { parseDateKey, selectedDay } from "../src/daydata/dates";
+import editionSwitch from "../edition.json" with { type: "json" };
+import { EDITION_YEAR, parseDateKey, selectedDay } from "../src/daydata/dates";
 import type { Json } from "../src/daydata/json";
 import { ES_KEYS, MONTH_KEYS, WEEKDAY_KEYS } from "../src/daydata/labels";
 import { isList, isObject } from "../src/daydata/members";
 import { parseOrderedJson } from "../src/daydata/ordered-json";
 import { taggedShareText } from "../src/daydata/share";
 import { shownPart } from "../src/daydata/text-limits";
+import { PUBLISHER } from "../src/views/publisher";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { SAYING_AT_END, SAYING_IN_LOWER_CASE } from "./bible";
+import { checkSwitch, EXAMPLE_DOMAIN, nearYears, SWITCH_FILE } from "./check-switch";
 import { ownColorProblems } from "./own-colors";
 import { dateKey, editionDays } from "./reading-plan";
 import { typesetHtml } from "./typeset";
@@ -332,10 +335,26 @@ interface Edition {
   titles: Map<string, string | undefined>;
 }
 
-function checkLabels(root: Json, { error }: Reporter, edition: Edition): void {
+/** Another edition's year, near this one's, left in the publisher's own words (the share's last line, the reader's page). */
+function checkYears(text: string, member: string, warning: Report): void {
+  for (const year of new Set(nearYears(text, EDITION_YEAR)))
+    warning(`${member} names the year ${year}, not the edition's ${EDITION_YEAR} (${SWITCH_FILE})`);
+}
+
+/** A link or address at a domain kept for examples is a placeholder left in. */
+function checkExampleAddress(text: string, member: string, warning: Report, day?: string): void {
+  const found = EXAMPLE_DOMAIN.exec(text);
+  if (found) warning(`${member} names the example address ${found[0]}`, day);
+}
+
+function checkLabels(root: Json, { error, warning }: Reporter, edition: Edition): void {
   if (!isObject(root)) return error("not an object");
   const missing = ES_KEYS.filter((key) => stringMember(root, key) === undefined);
   missing.forEach((key) => error(`"${key}" is missing or not a string`));
+  const appName = stringMember(root, "APP_NAME");
+  if (appName !== undefined && appName !== editionSwitch.appName)
+    warning(`"APP_NAME" ${shown(appName)} is not ${SWITCH_FILE}'s "appName" ${shown(editionSwitch.appName)}`);
+  if (appName !== undefined) checkYears(appName, '"APP_NAME"', warning);
   if (missing.length === 0) {
     const labels = (keys: readonly string[]) => keys.map((key) => stringMember(root, key) ?? "");
     edition.labels = { weekdayLabels: labels(WEEKDAY_KEYS), monthLabels: labels(MONTH_KEYS) };
@@ -351,12 +370,18 @@ function checkPackages(root: Json, { error, warning }: Reporter, edition: Editio
   else if (!shareText.includes("[date]") || !shareText.includes("[contenu]")) {
     error('"shareText" lacks "[date]" or "[contenu]"');
   } else edition.shareTemplate = shareText;
+  if (shareText !== undefined) {
+    checkYears(shareText, '"shareText"', warning);
+    checkExampleAddress(shareText, '"shareText"', warning);
+  }
   const reader = stringMember(first, "reader");
   if (reader === undefined) error('"reader" is missing or not a string');
   else {
     checkHtml(reader, (problem) => error(`"reader": ${problem}`));
     checkShownWhole(reader, (problem) => error(`"reader": ${problem}`));
     ownColorProblems(reader).forEach((problem) => warning(`"reader": ${problem}`));
+    checkYears(reader, '"reader"', warning);
+    checkExampleAddress(reader, '"reader"', warning);
   }
 }
 
@@ -383,6 +408,7 @@ function checkContent(root: Json, reporter: Reporter, edition: Edition): void {
       continue;
     }
     ownColorProblems(html).forEach((problem) => reporter.warning(problem, key));
+    checkExampleAddress(html, "the text", reporter.warning, key);
     checkShownWhole(html, (problem) => reporter.error(problem, key));
     const day = readDay(key, html);
     days.push(day);
@@ -459,9 +485,9 @@ export function checkEdition(dir: string): Fault[] {
   return faults;
 }
 
-/** Lists the edition's errors, then its warnings; returns how many errors there are. */
+/** Lists the errors, then the warnings, of the edition's files, its switch and the publisher's details; returns how many errors there are. */
 export function printFaults(dir: string): number {
-  const faults = checkEdition(dir);
+  const faults = [...checkEdition(dir), ...checkSwitch(editionSwitch, PUBLISHER)];
   const errors = faults.filter((fault) => fault.severity === "error");
   const warnings = faults.filter((fault) => fault.severity === "warning");
   [...errors, ...warnings].forEach((fault) => console.error(faultLine(fault)));

@@ -9,10 +9,13 @@ import type { Plugin, Rollup } from "vite";
 const SRC = resolve(import.meta.dirname, "../src");
 const ROOM = ["start.ts", "fonts.css", "styles.css", "first-paint/", "views/", "daydata/", "prefs/", "platform/"];
 const PACKAGES = ["@fontsource/"];
+/** The edition's own settings, at the project's root, which the day data reads (its year). */
+const SETTINGS = ["edition.json"];
 
 function belongs(id: string, root: string): boolean {
   // The bundler's own helpers (the module preload, the page itself) are no module of ours.
   if (id.startsWith("\0") || id === resolve(root, "index.html")) return true;
+  if (SETTINGS.some((file) => id === resolve(root, file))) return true;
   const packagePath = id.split("/node_modules/")[1];
   if (packagePath !== undefined) return PACKAGES.some((name) => packagePath.startsWith(name));
   const path = relative(SRC, id);

@@ -3,6 +3,7 @@
 // The first build in the browser takes this markup over.
 import { Window } from "happy-dom";
 import { runnerImport, type Plugin } from "vite";
+import { FIRST_DAY } from "../src/daydata/dates.ts";
 import type { Platform } from "../src/platform/types";
 
 const never = <T>() => new Promise<T>(() => undefined);
@@ -16,7 +17,11 @@ const inert: Platform = {
   orientation: { lockPortrait: never },
   backKey: { onPress: () => undefined, setOpen: () => undefined },
   foreground: { onReturn: () => undefined },
-  clock: { today: () => ({ year: 2026, month: 1, day: 1 }), onNewDay: () => undefined },
+  clock: {
+    today: () => FIRST_DAY,
+    now: () => ({ ...FIRST_DAY, hour: 0, minute: 0 }),
+    onNewDay: () => undefined,
+  },
   timers: { after: () => undefined },
   build: { reloadOnce: () => false, started: () => undefined },
   frames: { requestFrame: () => undefined, afterPaint: () => undefined },

@@ -8,7 +8,16 @@ import { fileURLToPath } from "node:url";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 /** What the build reads: the app, the edition, the page, the build's own scripts and settings, the packages. */
-const SOURCES = ["src", "public", "edition", "scripts", "index.html", "vite.config.ts", "package-lock.json"];
+const SOURCES = [
+  "src",
+  "public",
+  "edition",
+  "edition.json",
+  "scripts",
+  "index.html",
+  "vite.config.ts",
+  "package-lock.json",
+];
 const BUILT = join(ROOT, "dist", "index.html");
 
 const mtime = (path) => statSync(path, { throwIfNoEntry: false })?.mtimeMs;

@@ -1,16 +1,21 @@
 // The values that index.html names by placeholder: the early reads ask for what the first text reads.
 import { readFileSync } from "node:fs";
+import edition from "../edition.json" with { type: "json" };
 import { EDITION_YEAR } from "../src/daydata/dates.ts";
 import { dayPath, ES_PATH, HEADER_IMAGE, NIGHT_HEADER_IMAGE, PACKAGES_PATH } from "../src/daydata/paths.ts";
 import { TEXT_SIZE_KEY } from "../src/prefs/text-size.ts";
+import { titleText } from "../src/first-paint/title.ts";
 import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, themeCss } from "../src/views/colors.ts";
 
+/** The installed app's name and the page's title, as the top bar shows them. */
+export const APP_TITLE = titleText({ appName: edition.appName, year: EDITION_YEAR });
 export const THEME_COLOR = hexColor(BRAND_COLOR);
 /** The page's description and the installed app's. */
 export const DESCRIPTION = `Una lectura bíblica para cada día de ${EDITION_YEAR}, sin conexión.`;
 
 const PAGE_CONSTANTS: Record<string, string> = {
   "%THEME_COLOR%": THEME_COLOR,
+  "%APP_TITLE%": APP_TITLE,
   "%DESCRIPTION%": DESCRIPTION,
   "%NIGHT_THEME_COLOR%": hexColor(NIGHT_BAR_COLOR),
   "%THEME_CSS%": themeCss(),

@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { dateKeyOf, EDITION_YEAR, parseDateKey } from "./daydata/dates";
 import type { JsonObject } from "./daydata/json";
 import { startDayReads } from "./daydata/loader";
@@ -7,6 +7,7 @@ import { DEFAULT_TEXT_SIZE, TextSizeStore } from "./prefs/text-size";
 import { backStep } from "./shell/back-order";
 import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./views/colors";
 import { DatePick } from "./shell/date-pick";
+import { DailyReminder } from "./shell/daily-reminder";
 import { DayRuns } from "./shell/day-load";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
 import { DaySteps } from "./shell/day-steps";
@@ -28,6 +29,7 @@ import { backToDay, toggleAbout, toggleIndex, toggleReader, toggleTextSizePanel 
 import { ABOUT_HTML } from "./views/about";
 import { activePageFocus, shownTextView } from "./views/body";
 import { dateContent } from "./views/date-badge";
+import { editionNotice } from "./views/edition-notice";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexWidget } from "./views/index-view";
@@ -70,6 +72,8 @@ export class MyAppState {
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
+  /** The daily reminder, where the phone can schedule one (the Android app). */
+  readonly reminder: DailyReminder | undefined;
   readonly readAloud: ReadAloud;
   private readonly root: HTMLElement;
   private readonly screen: Screen;
@@ -96,6 +100,18 @@ export class MyAppState {
     const notice = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
     this.sharing = new ShareAction(platform, notice);
     this.readAloud = new ReadAloud(platform, this.setState, notice);
+    if (platform.reminders) {
+      this.reminder = new DailyReminder(
+        platform.reminders,
+        platform,
+        {
+          index: () => this.indexEntries,
+          notice: (text) => notice.show(text),
+          openDay: (dateKey) => this.days.opened(dateKey),
+        },
+        this.setState,
+      );
+    }
   }
 
   get frames() {
@@ -111,10 +127,13 @@ export class MyAppState {
     void this.fetchJSON();
     void this._getTextSize();
     // The index is asked for after the next days: once it is in, the start has asked for all it reads.
-    void this._createIndex().then(() => {
+    const index = this._createIndex();
+    void index.then(() => {
       build.started();
       this.readAloud.offer();
     });
+    // The reminders carry the index's titles.
+    this.reminder?.start(index);
     this.build();
     if (painted) checkFirstPaint(painted, { ...this, title: titleText(this), html: this.contentHtml }, log);
   }
@@ -191,6 +210,12 @@ export class MyAppState {
 
   indexWidget() {
     return indexWidget(this);
+  }
+
+  /** Past the edition's last day, or before its first, a notice above the day that the clock holds there. */
+  dayNotice() {
+    const outside = this.days.outsideEdition();
+    return outside ? editionNotice(outside.side, outside.today, this) : nothing;
   }
 
   scrollToTop(): void {

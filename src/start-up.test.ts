@@ -45,6 +45,7 @@ const TODAY: FirstDay = {
   monthLabel: "Mayo",
   html: "<h1>Diez</h1>",
   textSize: 22,
+  outside: null,
 };
 
 describe("the first paint and the app's first build", () => {
@@ -89,6 +90,7 @@ describe("the first paint and the app's first build", () => {
         monthLabel,
         html: text,
         textSize: 15,
+        outside: today.year === 2026 ? null : { side: today.year > 2026 ? "after" : "before", today },
       });
     }
     expect(drifts(platform)).toEqual([]);

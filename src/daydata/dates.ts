@@ -1,6 +1,8 @@
+import edition from "../../edition.json" with { type: "json" };
 import type { CalendarDate } from "../platform/types";
 
-export const EDITION_YEAR = 2026;
+/** The year of the edition, set in the one file that a new edition changes. */
+export const EDITION_YEAR: number = edition.year;
 export const FIRST_DAY: CalendarDate = { year: EDITION_YEAR, month: 1, day: 1 };
 export const LAST_DAY: CalendarDate = { year: EDITION_YEAR, month: 12, day: 31 };
 
@@ -88,6 +90,19 @@ export function editionClamp(dateKey: string): CalendarDate | null {
   const { year } = keyFields(dateKey);
   if (year > EDITION_YEAR) return LAST_DAY;
   if (year < EDITION_YEAR) return FIRST_DAY;
+  return null;
+}
+
+/** Today outside the edition, for the notice above the day that the clock holds at the edition's edge. */
+export interface OutsideEdition {
+  readonly side: "before" | "after";
+  readonly today: CalendarDate;
+}
+
+/** Where `today` stands against the edition: before its first day, after its last, or inside it (null). */
+export function editionSide(today: CalendarDate): "before" | "after" | null {
+  if (today.year > EDITION_YEAR) return "after";
+  if (today.year < EDITION_YEAR) return "before";
   return null;
 }
 

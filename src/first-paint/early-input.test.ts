@@ -28,4 +28,26 @@ describe("a tap kept before the app has loaded", () => {
     expect(platform.errors).toHaveLength(reports);
     root.remove();
   });
+
+  it("on a link, goes nowhere until it is replayed on the same link of the app's screen", () => {
+    const root = document.createElement("div");
+    const link = '<p><a href="https://www.example.org/descargas">descargas</a></p>';
+    root.innerHTML = `<div class="drag-area"></div>${link}`;
+    document.body.append(root);
+    const early = new EarlyInput(root);
+    const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
+    root.querySelector("a")!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    root.innerHTML = `<div class="drag-area"></div>${link}`;
+    const taps: string[] = [];
+    root.querySelector("a")!.addEventListener("click", (event) => {
+      event.preventDefault();
+      taps.push((event.currentTarget as HTMLAnchorElement).href);
+    });
+    const platform = fakePlatform();
+    early.handOver(() => undefined, platform.log);
+    expect(taps).toEqual(["https://www.example.org/descargas"]);
+    expect(platform.errors).toEqual([]);
+    root.remove();
+  });
 });

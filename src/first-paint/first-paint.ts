@@ -1,12 +1,21 @@
-import { dateKeyOf, EDITION_YEAR, editionDay, selectedDay, type SelectedDay } from "../daydata/dates";
+import {
+  dateKeyOf,
+  EDITION_YEAR,
+  editionDay,
+  editionSide,
+  selectedDay,
+  type OutsideEdition,
+  type SelectedDay,
+} from "../daydata/dates";
 import { runDayLoader, startDayReads, type LoadedFields } from "../daydata/loader";
 import type { Log, Platform } from "../platform/types";
 import { DEFAULT_TEXT_SIZE, loadTextSize } from "../prefs/text-size";
 import { badgeName } from "../views/badge-name";
+import { editionNoticeElement } from "../views/edition-notice-element";
 import { HtmlView } from "../views/html-view";
-import { styleTableSizes } from "../views/style-table";
+import { styleTableSizes, type StyleInputs } from "../views/style-table";
 import { reportDrift } from "./drift";
-import { PART_CLOSE } from "./part-markers";
+import { CHILD_PART_OPEN, PART_CLOSE } from "./part-markers";
 import { titleText } from "./title";
 
 /** What the first loader run shows of today: the title, the badge and the text, at the stored size. */
@@ -15,6 +24,8 @@ export interface FirstDay extends SelectedDay {
   readonly title: string;
   readonly html: string;
   readonly textSize: number;
+  /** Today outside the edition, whose notice stands above the day the clock holds at its edge; else null. */
+  readonly outside: OutsideEdition | null;
 }
 
 /**
@@ -23,7 +34,9 @@ export interface FirstDay extends SelectedDay {
  * takes back what is drawn here.
  */
 export async function firstDay({ files, clock, prefs }: Platform): Promise<FirstDay | undefined> {
-  const date = editionDay(clock.today());
+  const today = clock.today();
+  const date = editionDay(today);
+  const side = editionSide(today);
   startDayReads(files, dateKeyOf(date));
   // A stored size that is no number leaves the text at the default, as in the app.
   const textSize = loadTextSize(prefs).catch(() => DEFAULT_TEXT_SIZE);
@@ -39,7 +52,7 @@ export async function firstDay({ files, clock, prefs }: Platform): Promise<First
   if (html === undefined || !day) return undefined;
   const appName = found.appName ?? "";
   const title = titleText({ appName, year: EDITION_YEAR });
-  return { ...day, appName, title, html, textSize: await textSize };
+  return { ...day, appName, title, html, textSize: await textSize, outside: side && { side, today } };
 }
 
 /**
@@ -78,6 +91,24 @@ export function paintFirstDay(root: ParentNode, day: FirstDay, log: Log): void {
   find(".date-badge")?.setAttribute("aria-label", badgeName(day));
   const view = find<HtmlView>('[role="region"] html-view');
   if (!view) return;
-  view.setAttribute("style", styleTableSizes({ textSize: day.textSize, contentFontSize: day.textSize }));
+  const sizes = { textSize: day.textSize, contentFontSize: day.textSize };
+  view.setAttribute("style", styleTableSizes(sizes));
   view.html = day.html;
+  if (day.outside) paintNotice(view, day.outside, sizes, log);
+}
+
+/**
+ * The notice above the text, drawn into its part (the page's first, empty as the build left it) so
+ * that the app's first build, which draws its own notice there, moves nothing on the screen.
+ */
+function paintNotice(view: Element, { side, today }: OutsideEdition, sizes: StyleInputs, log: Log): void {
+  const slot = Array.from(view.parentNode?.childNodes ?? []).find(
+    (node) => node instanceof Comment && node.data === CHILD_PART_OPEN,
+  );
+  const end = slot?.nextSibling;
+  if (!(end instanceof Comment) || end.data !== PART_CLOSE) {
+    reportDrift(log, "the first paint finds no empty part for the notice above the text");
+    return;
+  }
+  end.before(editionNoticeElement(view.ownerDocument, side, today, sizes));
 }

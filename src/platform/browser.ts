@@ -56,6 +56,16 @@ export const localClock: Clock = {
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
   },
+  now() {
+    const now = new Date();
+    return {
+      year: now.getFullYear(),
+      month: now.getMonth() + 1,
+      day: now.getDate(),
+      hour: now.getHours(),
+      minute: now.getMinutes(),
+    };
+  },
   onNewDay(handler) {
     let today = localDay(new Date());
     const look = () => {

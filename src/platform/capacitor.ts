@@ -70,5 +70,9 @@ export function capacitorPlatform(): Platform {
     frames: animationFrames,
     log: consoleLog,
     speech: () => import("./native-speech").then(({ nativeSpeech }) => nativeSpeech()),
+    // A build without the plug-in offers no reminder rather than one that cannot ring.
+    reminders: Capacitor.isPluginAvailable("LocalNotifications")
+      ? () => import("./reminders").then(({ phoneReminders }) => phoneReminders())
+      : undefined,
   };
 }

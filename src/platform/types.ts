@@ -53,11 +53,55 @@ export interface Foreground {
   onReturn(handler: () => void): void;
 }
 
+/** A moment on the local clock, to the minute. */
+export interface LocalTime extends CalendarDate {
+  readonly hour: number;
+  readonly minute: number;
+}
+
 export interface Clock {
   /** Today's date on the local clock. */
   today(): CalendarDate;
+  /** Now on the local clock: the date and the time of day, read together. */
+  now(): LocalTime;
   /** Called each time a day boundary of the local clock passes while the app runs. */
   onNewDay(handler: () => void): void;
+}
+
+/** One notification of the daily reminder. */
+export interface Reminder {
+  readonly id: number;
+  /** When it is shown, on the phone's clock in its zone at that moment. */
+  readonly at: LocalTime;
+  readonly title: string;
+  readonly body: string;
+  /** The day it opens the app on. */
+  readonly dateKey: string;
+}
+
+/** The phone's notification channel that the reminders go through, as its settings name it. */
+export interface ReminderChannel {
+  readonly name: string;
+  readonly description: string;
+}
+
+/** Notifications scheduled on the phone, which show with the app closed (only the Android app has them). */
+export interface Reminders {
+  /** Asks the reader where the phone asks (Android 13 and later); answers whether notifications are allowed. */
+  requestPermission(): Promise<boolean>;
+  /** Whether notifications are allowed now, asking nobody. */
+  permitted(): Promise<boolean>;
+  /** The ids of the reminders still to be shown. */
+  pending(): Promise<number[]>;
+  /** Schedules each reminder, replacing any of the same id. */
+  schedule(reminders: readonly Reminder[], channel: ReminderChannel): Promise<void>;
+  cancel(ids: readonly number[]): Promise<void>;
+  /** The ids of the reminders shown and still in the phone's notification list. */
+  shown(): Promise<number[]>;
+  /** Takes shown reminders off the phone's notification list. */
+  dismiss(ids: readonly number[]): Promise<void>;
+  /** A reminder was tapped: the day it opens, as it was scheduled. */
+  onOpen(handler: (dateKey: string) => void): void;
 }
 
 export interface Timers {
@@ -119,4 +163,9 @@ export interface Platform {
   readonly log: Log;
   /** The voices, loaded when first asked for; none where the engine cannot speak. */
   speech(): Promise<Speech | undefined>;
+  /**
+   * Loads the phone's reminders, only where notifications can be scheduled with the app closed (the
+   * Android app): their code comes when first asked for, never before the first day is drawn.
+   */
+  readonly reminders?: () => Promise<Reminders>;
 }

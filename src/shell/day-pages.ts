@@ -1,3 +1,4 @@
+import { nothing } from "lit-html";
 import type { FrameScheduler } from "../platform/types";
 import type { StripPage } from "../views/body";
 import { STRINGS } from "../views/strings";
@@ -22,6 +23,8 @@ export interface PagesState extends Readonly<ViewFlags> {
   readonly activePage: string;
   htmlContent(text: string): unknown;
   indexWidget(): unknown;
+  /** The notice above the day's text, or nothing. */
+  dayNotice(): unknown;
 }
 
 /** The key of the page that the view flags put on screen. */
@@ -39,7 +42,14 @@ export function stripPages(state: PagesState, view: ColumnView = columnView(stat
     const active = dateKey === state.activePage;
     if (dateKey !== state.dateKey) {
       const side = dateKey < state.dateKey ? -1 : 1;
-      return { key: dateKey, side, label: STRINGS.dayRegion, active, content: state.htmlContent(html) };
+      return {
+        key: dateKey,
+        side,
+        label: STRINGS.dayRegion,
+        active,
+        notice: nothing,
+        content: state.htmlContent(html),
+      };
     }
     if (view === "reader") {
       return {
@@ -47,11 +57,13 @@ export function stripPages(state: PagesState, view: ColumnView = columnView(stat
         side: 0,
         label: STRINGS.readerRegion,
         active,
+        notice: nothing,
         content: state.htmlContent(state.readerHtml),
       };
     }
     const content = state.htmlContent(state.contentHtml);
-    return { key: dateKey, side: onIndex ? -1 : 0, label: STRINGS.dayRegion, active, content };
+    const notice = state.dayNotice();
+    return { key: dateKey, side: onIndex ? -1 : 0, label: STRINGS.dayRegion, active, notice, content };
   });
   const active = state.activePage === INDEX_PAGE;
   const index = {
@@ -59,6 +71,7 @@ export function stripPages(state: PagesState, view: ColumnView = columnView(stat
     side: onIndex ? 0 : 1,
     label: STRINGS.indexRegion,
     active,
+    notice: nothing,
     content: state.indexWidget(),
   };
   return [...days, index];

@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { fakePlatform } from "../../tests/support/fake-platform";
 import { SPANISH_LABELS } from "../../tests/support/labels";
+import { editionDay, LAST_DAY as LAST } from "../daydata/dates";
 import { MONTH_KEYS, WEEKDAY_KEYS } from "../daydata/labels";
+import type { CalendarDate } from "../platform/types";
 import { DaySteps, type ShownDay } from "./day-steps";
 import { createRebuildRequest } from "./rebuild";
 
-function steps(dateKey: string) {
+function steps(dateKey: string, today?: CalendarDate) {
   const platform = fakePlatform();
+  if (today) platform.today = today;
   let builds = 0;
   let scrolls = 0;
   const rebuild = createRebuildRequest(platform.frames, () => builds++);
@@ -60,5 +63,53 @@ describe("the day's moves", () => {
     expect(target.dateKey).toBe("");
     expect(counts()).toEqual({ builds: 0, scrolls: 0 });
     expect(platform.errors).toHaveLength(1);
+  });
+
+  it.each<[string, CalendarDate, CalendarDate | null, "before" | "after" | null]>([
+    ["on the edition's last day", { year: 2026, month: 12, day: 31 }, null, null],
+    ["past the edition's end", { year: 2027, month: 1, day: 1 }, null, "after"],
+    ["a year past it", { year: 2028, month: 1, day: 1 }, null, "after"],
+    ["before the edition", { year: 2025, month: 12, day: 31 }, null, "before"],
+    ["past the end, once the reader has chosen the last day", { year: 2027, month: 1, day: 1 }, LAST, null],
+  ])("%s, the day the clock holds is told outside the edition: %s", (_, today, chosen, side) => {
+    const { days } = steps("", today);
+    days.apply(editionDay(today));
+    if (chosen) days.picked(chosen);
+    expect(days.outsideEdition()?.side ?? null).toBe(side);
+  });
+
+  it("a swipe away and back to the last day is the reader's choice: no notice", () => {
+    const { days } = steps("", { year: 2027, month: 3, day: 2 });
+    days.apply(LAST);
+    days.swipe(900);
+    days.swipe(-900);
+    expect(days.outsideEdition()).toBeNull();
+  });
+
+  it.each<[string, CalendarDate, CalendarDate, "before" | "after" | null, number]>([
+    [
+      "into the next year, on the last day",
+      { year: 2026, month: 12, day: 31 },
+      { year: 2027, month: 1, day: 1 },
+      "after",
+      1,
+    ],
+    [
+      "into the edition, on its first day",
+      { year: 2025, month: 12, day: 31 },
+      { year: 2026, month: 1, day: 1 },
+      null,
+      1,
+    ],
+    ["within the next year", { year: 2027, month: 1, day: 1 }, { year: 2027, month: 1, day: 2 }, "after", 0],
+  ])("midnight %s builds the notice's change, and only then", (_, from, to, side, builds) => {
+    const { platform, days, counts } = steps("", from);
+    days.apply(editionDay(from));
+    const before = counts().builds;
+    platform.today = to;
+    days.followToday();
+    platform.runFrame();
+    expect(days.outsideEdition()?.side ?? null).toBe(side);
+    expect(counts().builds - before).toBe(builds);
   });
 });

@@ -1,9 +1,9 @@
-import { parseEditionKey, selectedDay, steppedDay } from "../daydata/dates";
+import { parseEditionKey, selectedDay, steppedDay, type OutsideEdition } from "../daydata/dates";
 import type { CalendarDate, Clock, Log } from "../platform/types";
 import type { PageHandOff } from "./day-pages";
 import { FollowToday } from "./follow-today";
 import type { RebuildRequest } from "./rebuild";
-import { closeIndex, closeOverlays, type ViewFlags } from "./view-flags";
+import { backToDay, closeIndex, closeOverlays, type ViewFlags } from "./view-flags";
 
 /** The fields of the state record that make the day shown, and what a move of it reads and calls. */
 export interface ShownDay extends ViewFlags {
@@ -42,25 +42,30 @@ export class DaySteps {
     return this.following.today();
   }
 
+  /** Today outside the edition, while the day shown is the one the clock holds at its edge; else null. */
+  outsideEdition(): OutsideEdition | null {
+    return this.following.outside(this.target.dateKey);
+  }
+
   /** Writes the text of the day shown, as the loader found it. */
   showText(html: string): void {
     this.target.contentHtml = html;
   }
 
-  /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
+  /** Writes the key and the badge labels of `date`, from the label lists as they stand: today's, as the loader finds it. */
   apply(date: CalendarDate): void {
-    const target = this.target;
-    const day = selectedDay(date, target.weekdayLabels, target.monthLabels);
-    // Another day's text never stands under the badge, not even while this day's file is read.
-    if (day.dateKey !== target.dateKey) target.contentHtml = "";
-    Object.assign(target, day);
-    this.following.shown(target.dateKey);
+    this.set(date, true);
   }
 
+  /** Moves on to today, where the day shown follows it; past the edition's edge the notice above it comes or goes. */
   followToday(): void {
     const today = this.following.movedFrom(this.target.dateKey);
-    if (!today) return;
-    this.rebuild(() => this.apply(today));
+    const crossed = this.following.crossedEdge();
+    if (!today) {
+      if (crossed) this.rebuild();
+      return;
+    }
+    this.rebuild(() => this.set(today, true));
     this.target.scrollToTop();
   }
 
@@ -71,7 +76,7 @@ export class DaySteps {
     if (day) {
       this.rebuild(() => {
         this.pages.keep(this.target.activePage);
-        this.apply(day);
+        this.set(day, false);
       });
     }
     // Built at once: the next day's page, laid out ahead beside this one, is only brought on
@@ -84,7 +89,7 @@ export class DaySteps {
     const day = this.reported(() => parseEditionKey(key));
     if (!day) return;
     this.rebuild(() => {
-      this.apply(day);
+      this.set(day, false);
       closeIndex(this.target);
     });
     this.target.scrollToTop();
@@ -93,9 +98,31 @@ export class DaySteps {
   /** A day chosen in the date picker shows that day's text. */
   picked(day: CalendarDate): void {
     this.rebuild(() => {
-      this.apply(day);
+      this.set(day, false);
       closeOverlays(this.target);
     });
+  }
+
+  /** A reminder's day, opened from its notification: that day's text, with every view over it closed. */
+  opened(key: string): void {
+    const day = this.reported(() => parseEditionKey(key));
+    if (!day) return;
+    this.rebuild(() => {
+      this.set(day, false);
+      backToDay(this.target);
+      closeOverlays(this.target);
+    });
+    this.target.scrollToTop();
+  }
+
+  /** `byClock`: the clock set the day, as today; else the reader chose it. */
+  private set(date: CalendarDate, byClock: boolean): void {
+    const target = this.target;
+    const day = selectedDay(date, target.weekdayLabels, target.monthLabels);
+    // Another day's text never stands under the badge, not even while this day's file is read.
+    if (day.dateKey !== target.dateKey) target.contentHtml = "";
+    Object.assign(target, day);
+    this.following.shown(target.dateKey, byClock);
   }
 
   /** What `make` makes, or undefined when it throws: a key that is no day is reported, and changes nothing. */

@@ -1,5 +1,6 @@
 import { hydrate } from "@lit-labs/ssr-client";
 import type { Log } from "../platform/types";
+import { FIRST_PAINT_NOTICE } from "../views/edition-notice-element";
 import { reportDrift } from "../first-paint/drift";
 import type { FirstDay } from "../first-paint/first-paint";
 import { CHILD_PART_OPEN, PART_CLOSE } from "../first-paint/part-markers";
@@ -30,6 +31,9 @@ function fillEmptyTexts(root: HTMLElement): void {
 export function takeOver(root: HTMLElement, firstScreen: unknown, log: Log): void {
   root.removeAttribute("aria-busy");
   if (!root.hasChildNodes()) return;
+  // The first paint's notice above the text stands in a part that the build left empty: the app's
+  // first build, in this same task, draws its own there, so the text under it never moves.
+  root.querySelectorAll(`[${FIRST_PAINT_NOTICE}]`).forEach((notice) => notice.remove());
   fillEmptyTexts(root);
   try {
     hydrate(firstScreen, root);

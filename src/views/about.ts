@@ -1,19 +1,6 @@
-/**
- * The About page. The publisher's names and addresses are the edition's: a publisher replaces
- * them here, in this one place.
- */
-const PUBLISHER = {
-  name: "Ediciones Ejemplo",
-  calendar: "Devocional diario",
-  magazine: "Palabra y Vida",
-  town: "00000 Ciudad Ejemplo",
-  country: "País Ejemplo",
-  email: "contacto@example.org",
-  site: "https://www.example.org",
-  siteDomain: "www.example.org",
-  downloads: "https://www.example.org/descargas",
-};
+import { PUBLISHER } from "./publisher.ts";
 
+/** The About page, made of the publisher's details (`publisher.ts`). */
 export const ABOUT_HTML =
   `<body>` +
   `<h3>Esta aplicación es una edición simplificada para quienes no tienen acceso a Internet: se distribuye directamente, de una persona a otra, pasando su archivo de instalación. El archivo de instalación del año siguiente se encuentra en <a href="${PUBLISHER.downloads}">${PUBLISHER.downloads}</a>.</h3>` +

@@ -23,6 +23,8 @@ export interface StripPage {
   readonly label: string;
   /** Whether it takes taps and focus. */
   readonly active: boolean;
+  /** A notice above the content, outside its text (the edition's edge), or nothing. */
+  readonly notice: unknown;
   readonly content: unknown;
 }
 
@@ -45,7 +47,7 @@ export const activePageFocus = (root: ParentNode) => ({
 export const shownTextView = (root: ParentNode, about: boolean) =>
   root.querySelector(about ? ".about-list > html-view" : `${PAGE}:not([aria-hidden]) > html-view`);
 
-const page = ({ side, label, active, content }: StripPage) =>
+const page = ({ side, label, active, notice, content }: StripPage) =>
   html`<div
     class="content-list ${side < 0 ? "page-before" : side > 0 ? "page-after" : ""}"
     role="region"
@@ -54,7 +56,7 @@ const page = ({ side, label, active, content }: StripPage) =>
     inert=${active ? nothing : ""}
     tabindex="0"
   >
-    ${content}
+    ${notice}${content}
   </div>`;
 
 /**

@@ -19,8 +19,20 @@ export const STRINGS = {
   aboutRegion: "Acerca de nosotros",
   textCopied: "Texto copiado",
   shareUnavailable: "Compartir no está disponible aquí",
+  editionEnded: (year: number, next: number) =>
+    `Este calendario terminó el 31 de diciembre de ${year}. El de ${next}: `,
+  editionNotBegun: (year: number) => `Este calendario empieza el 1 de enero de ${year}.`,
   listen: "Escuchar",
   stopListening: "Detener la lectura",
   noSpanishVoice: "No hay ninguna voz en español instalada",
   listeningFailed: "No se pudo leer el texto en voz alta",
+  dailyReminder: "Recordatorio diario",
+  reminderTime: "Hora del recordatorio",
+  /** Before the day's index title. */
+  reminderToday: "Hoy:",
+  /** A day the index gives no title. */
+  reminderUntitled: "La lectura de hoy",
+  reminderRefused: "Notificaciones no permitidas: el recordatorio queda apagado",
+  reminderChannel: "Recordatorio diario",
+  reminderChannelDescription: "La lectura del día, a la hora elegida",
 } as const;

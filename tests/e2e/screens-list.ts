@@ -1,7 +1,8 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./fixture";
+import { startAndroidApp } from "../support/android/device";
 import { fakeSpeech } from "../support/fake-speech";
-import { badge, dayText, framesDrawn, openApp } from "./helpers";
+import { appStarted, badge, dayText, framesDrawn, openApp } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -58,8 +59,8 @@ const exact = { maxDiffPixels: 0 };
 
 /**
  * Every screen in the device's `colorScheme`, each against its committed screenshot, and `check`ed
- * besides where given: the six screens of the app, a wide screen, the first screen before any
- * script, and the message of an engine that cannot run the app.
+ * besides where given: the screens of the app, the Android app's panel with its reminder, a
+ * wide screen, the first screen before any script, and the message of an engine that cannot run the app.
  */
 export function screenshotTests(
   colorScheme: "light" | "dark" | "no-preference",
@@ -78,6 +79,21 @@ export function screenshotTests(
       await check(page);
     });
   }
+
+  test("the Android app's text-size panel, with the daily reminder on", async ({ context }) => {
+    const { page } = await startAndroidApp(context, {
+      prepare: (page) => page.clock.setFixedTime(new Date("2026-05-10T12:00:00Z")),
+    });
+    await appStarted(page);
+    // The phone's engine has a Spanish voice: reading aloud is offered.
+    await dayShown(page, true);
+    await button(page, "Tamaño del texto").click();
+    await page.getByRole("switch", { name: "Recordatorio diario" }).click();
+    await expect(page.getByRole("switch", { name: "Recordatorio diario" })).toBeChecked();
+    await settled(page);
+    await expect(page).toHaveScreenshot("android-text-size-panel.png", exact);
+    await check(page);
+  });
 
   test("a wide screen's column", async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });

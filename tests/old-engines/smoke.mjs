@@ -36,9 +36,9 @@ const stop = (server) =>
     server.closeAllConnections();
   });
 
-// The local clock stands at noon on Sunday 15 March 2026, before any of the page's scripts run.
-const FIXED_CLOCK = `(() => {
-  const now = ${Date.UTC(2026, 2, 15, 12)} + new Date().getTimezoneOffset() * 60000;
+// The local clock stands at a given time (UTC's figures, read as local), before any of the page's scripts run.
+const fixedClock = (at) => `(() => {
+  const now = ${at} + new Date().getTimezoneOffset() * 60000;
   const RealDate = Date;
   class FixedDate extends RealDate {
     constructor(...args) { if (args.length) super(...args); else super(now); }
@@ -46,6 +46,8 @@ const FIXED_CLOCK = `(() => {
   }
   window.Date = FixedDate;
 })();`;
+// Noon on Sunday 15 March 2026.
+const FIXED_CLOCK = fixedClock(Date.UTC(2026, 2, 15, 12));
 
 // The first screen's badge, marked before the app has loaded: the app takes that screen over as it stands.
 const MARK_FIRST_SCREEN = `document.addEventListener("DOMContentLoaded", () => {
@@ -340,6 +342,23 @@ async function steps(browser, problems, log, port, stopServer) {
     if (Math.abs(kept - value) > 0.01 || Math.abs(reopened - value) > 0.01) {
       throw new Error(`after the reload the text is ${kept}px and the slider ${reopened}, not ${value}`);
     }
+  });
+
+  await step("past the edition's end, its last day under the notice that says where the next one is", async () => {
+    const past = await browser.newPage();
+    past.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+    await past.setViewport({ width: 393, height: 851, deviceScaleFactor: 1 });
+    await past.evaluateOnNewDocument(fixedClock(Date.UTC(2027, 0, 1, 8)));
+    await past.goto(`http://localhost:${port}/`);
+    await until(past, "started", true);
+    await until(past, "badge", ["Jueves", "31", "Diciembre"]);
+    await poll(past, { name: "the notice above the text" }, () => {
+      const notice = document.querySelector('[aria-label="Texto del día"]:not([aria-hidden]) .edition-notice');
+      return (
+        !!notice && /^Este calendario terminó el 31 de diciembre de 2026\. El de 2027: https:/.test(notice.textContent)
+      );
+    });
+    await past.close();
   });
 
   await step("offline, once the service worker controls the page", async () => {

@@ -13,6 +13,8 @@ export interface FakePlatform extends Platform {
   /** What the next shares come to. */
   shareOutcome: ShareOutcome;
   today: CalendarDate;
+  /** The local clock's time of day, on `today`. */
+  timeOfDay: { hour: number; minute: number };
   /** What the app last said Back would close, and the back presses it took. */
   backOpen: boolean;
   pressBack(): boolean;
@@ -59,6 +61,7 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
     errors: [],
     shares: [],
     today: { year: 2026, month: 5, day: 10 },
+    timeOfDay: { hour: 12, minute: 0 },
     pendingFrames,
     files: createPackagedFiles(async (path) => {
       loads.push(path);
@@ -86,7 +89,11 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
     },
     pressBack: () => backHandler(),
     foreground: { onReturn: (handler) => void returnHandlers.push(handler) },
-    clock: { today: () => platform.today, onNewDay: (handler) => void dayHandlers.push(handler) },
+    clock: {
+      today: () => platform.today,
+      now: () => ({ ...platform.today, ...platform.timeOfDay }),
+      onNewDay: (handler) => void dayHandlers.push(handler),
+    },
     timers: {
       pending: timers,
       after: (ms, callback) => void timers.push({ ms, callback }),

@@ -3,6 +3,7 @@ import { extname, join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { CONTENT_TYPES } from "../../../scripts/content-types.mjs";
 import { bridgeScript, installedPlugins, pluginScript, unreadOptions, type JavaMethod } from "./java-plugins";
+import { PhoneNotifications, type Reply } from "./notifications";
 import { PhoneSpeechEngine, SPEECH_PLUGIN } from "./speech-engine";
 
 /** Where the Android app's WebView finds the app (Capacitor's local server, its default scheme). */
@@ -19,11 +20,6 @@ export interface NativeCall {
   readonly plugin: string;
   readonly method: string;
   readonly options: Record<string, unknown>;
-}
-
-interface Reply {
-  readonly data?: Record<string, unknown>;
-  readonly error?: string;
 }
 
 /**
@@ -46,10 +42,14 @@ export class AndroidDevice {
   preferenceWrites: { held?: Promise<void>; refused?: boolean } = {};
   /** How the app was left, if it was: "exitApp" or "minimizeApp". */
   left: string | undefined;
+  /** The notifications' permission, channels and pending notifications. */
+  readonly notifications = new PhoneNotifications(this.faults);
   /** The phone's text-to-speech engine, which the text-to-speech plug-in drives. */
   readonly speech = new PhoneSpeechEngine(this.faults);
   private readonly plugins = new Map(installedPlugins().map((plugin) => [plugin.name, plugin]));
   private listeners = new Map<string, { plugin: string; event: string }>();
+  /** Events sent with none listening, which the plug-in keeps for its first listener (a notification tapped before the app ran). */
+  private readonly retained: { plugin: string; event: string; data: Record<string, unknown> }[] = [];
   private page: Page | undefined;
 
   constructor(readonly injection: Injection = "document-start") {}
@@ -102,6 +102,13 @@ export class AndroidDevice {
     return page;
   }
 
+  /** The app's process ends (the reader swipes it away, or the phone reclaims it). */
+  async stop(): Promise<void> {
+    await this.page?.close();
+    this.page = undefined;
+    this.listeners = new Map();
+  }
+
   /** The policy faults the page reported. */
   policyFaults(page: Page): Promise<string[]> {
     return page.evaluate(() => (window as unknown as { policyFaults: string[] }).policyFaults);
@@ -116,6 +123,20 @@ export class AndroidDevice {
   /** The app comes back to the front (the activity resumes after a pause). */
   async resume(): Promise<void> {
     await this.notify("App", "pause", {});
+    await this.notify("App", "resume", {});
+  }
+
+  /**
+   * The reader taps a notification, shown or still to come: the plug-in tells the app (or keeps it for
+   * the app's first listener, as Capacitor keeps such an event, when the tap is what starts it), and
+   * the app comes to the front.
+   */
+  async tapNotification(id: number): Promise<void> {
+    const action = this.notifications.tapped(id);
+    await this.notify("App", "pause", {});
+    if (!(await this.notify("LocalNotifications", "localNotificationActionPerformed", action))) {
+      this.retained.push({ plugin: "LocalNotifications", event: "localNotificationActionPerformed", data: action });
+    }
     await this.notify("App", "resume", {});
   }
 
@@ -160,8 +181,13 @@ export class AndroidDevice {
       this.faults.push(`${pluginId}.${methodName}: its Java code reads no "${option}"`);
     }
     if (methodName === "addListener") {
-      // Kept, as the Java side keeps the call, and answered at each event.
-      this.listeners.set(callbackId, { plugin: pluginId, event: String(options.eventName) });
+      // Kept, as the Java side keeps the call, and answered at each event, first with any kept for it.
+      const event = String(options.eventName);
+      this.listeners.set(callbackId, { plugin: pluginId, event });
+      for (const kept of this.retained.filter((r) => r.plugin === pluginId && r.event === event)) {
+        this.retained.splice(this.retained.indexOf(kept), 1);
+        await this.send({ callbackId, pluginId, methodName, save: true, success: true, data: kept.data });
+      }
       return;
     }
     if (methodName === "removeListener") this.listeners.delete(String(options.callbackId));
@@ -174,17 +200,30 @@ export class AndroidDevice {
             methodName,
             save: false,
             success: reply.error === undefined,
-            ...(reply.error === undefined ? { data: reply.data ?? {} } : { error: { message: reply.error } }),
+            ...(reply.error === undefined
+              ? { data: reply.data ?? {} }
+              : { error: { message: reply.error, ...(reply.code ? { code: reply.code } : {}) } }),
           });
     // The engine answers a speak call once it has read the text.
     if (pluginId === SPEECH_PLUGIN) return this.speech.receive(call, reply);
+    // The phone's permission dialog is an activity of its own: the app's pauses under it, and
+    // resumes once the plug-in has answered.
+    const asked = this.notifications.asked;
     const writing = `${pluginId}.${methodName}` === "Preferences.set";
     if (writing) await this.preferenceWrites.held;
-    await reply(writing && this.preferenceWrites.refused ? { error: "store unavailable" } : this.answer(call, method));
+    const answer = writing && this.preferenceWrites.refused ? { error: "store unavailable" } : await this.answer(call, method);
+    const dialog = this.notifications.asked > asked;
+    if (dialog) await this.notify("App", "pause", {});
+    await reply(answer);
+    if (dialog) await this.notify("App", "resume", {});
   }
 
   /** Each method as its plug-in's Java code answers it, reading only the options that code reads. */
-  private answer(call: NativeCall, method: JavaMethod): Reply {
+  private async answer(call: NativeCall, method: JavaMethod): Promise<Reply> {
+    if (call.plugin === "LocalNotifications") {
+      const now = (await this.page?.evaluate(() => Date.now())) ?? Date.now();
+      return this.notifications.call(call.method, call.options, now);
+    }
     const read = (option: string) => {
       if (!method.options.names.has(option)) throw new Error(`${call.plugin}.${call.method} reads no "${option}"`);
       const value = call.options[option];

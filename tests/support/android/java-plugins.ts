@@ -301,6 +301,15 @@ function pluginMethods(source: string, own: readonly Declaration[], reader: Opti
  * plug-in has from Capacitor's `Plugin` class.
  */
 export function installedPlugins(root = "."): JavaPlugin[] {
+  // Read once per folder and test process: every device of a run has the same plug-ins.
+  let plugins = installed.get(root);
+  if (!plugins) installed.set(root, (plugins = readPlugins(root)));
+  return plugins;
+}
+
+const installed = new Map<string, JavaPlugin[]>();
+
+function readPlugins(root: string): JavaPlugin[] {
   const app = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as Record<string, Record<string, string>>;
   const bridge = readFileSync(join(root, BRIDGE_PLUGIN), "utf8");
   const plugins: JavaPlugin[] = [];

@@ -1,4 +1,4 @@
-package org.example.devocional2026;
+package app.devocional;
 
 import com.getcapacitor.BridgeActivity;
 
