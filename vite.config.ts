@@ -2,9 +2,9 @@ import { parse } from "acorn";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
-import type { Plugin } from "vite";
+import type { LogLevel, Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions, type PWAIntegration } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
 import { firstPaintCompileHints } from "./scripts/compile-hints.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
@@ -151,6 +151,15 @@ function headersFile(): Plugin {
         );
       },
     },
+  };
+}
+
+/** The worker's own build speaks as the app's: a build asked to be silent (a test's) prints nothing of it. */
+function workerBuildLog(): PWAIntegration {
+  let logLevel: LogLevel | undefined;
+  return {
+    configureOptions: (config) => void (logLevel = config.logLevel),
+    configureCustomSWViteBuild: (options) => void (options.logLevel = logLevel),
   };
 }
 
@@ -304,6 +313,7 @@ export default defineConfig({
       // A new build waits for the next start of the app (src/platform/service-worker.ts).
       registerType: "prompt",
       injectRegister: false,
+      integration: workerBuildLog(),
       manifest: MANIFEST,
       // Our own worker (src/sw.ts), built into one file with Workbox inside.
       strategies: "injectManifest",
