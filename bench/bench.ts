@@ -26,6 +26,7 @@ import {
   type Network,
   type TextPaint,
 } from "./measures";
+import { SEARCH_KEYS, searchTyping } from "./search";
 import { serve, SLOW_4G_SERVER, type Site } from "./serve";
 import { findChromium } from "../scripts/chromium.mjs";
 
@@ -516,6 +517,62 @@ try {
     },
     wholeFrames(median(longest)) <= 3,
   );
+
+  // The 1x edition searches its texts, read on first use; the 16x one the word index its build made.
+  for (const factor of [1, 16]) {
+    const s = sites.get(factor);
+    if (!s) continue;
+    const typed = await searchTyping(browser, s, SEARCH_KEYS);
+    const slowest = Math.max(...typed.furtherKeys);
+    if (factor === 1) {
+      add(
+        {
+          figure:
+            "search: the field tapped and a key at once, to its rows on the screen, 1x edition (texts read and folded then)",
+          value: round(typed.firstKey),
+          unit: "ms",
+          floor: null,
+          ratio: null,
+          budget: "≤ 150 ms",
+        },
+        typed.firstKey <= 150,
+      );
+    } else {
+      console.log(
+        `  search: the field tapped and a key at once, to its rows on the screen, 16x edition: ${typed.firstKey.toFixed(1)} ms`,
+      );
+    }
+    console.log(
+      `  search: each further key to its rows whole, every snippet in, ${factor}x edition: median ${median([...typed.furtherKeysWhole]).toFixed(1)} ms, slowest ${Math.max(...typed.furtherKeysWhole).toFixed(1)} ms`,
+    );
+    add(
+      {
+        figure: `search: each further key to its rows on the screen, ${factor}x edition, slowest of ${typed.furtherKeys.length}`,
+        value: round(slowest),
+        unit: "ms",
+        floor: null,
+        ratio: null,
+        budget: "≤ 50 ms",
+        spread: spread([...typed.furtherKeys]).map((v) => round(v)) as [number, number],
+      },
+      slowest <= 50,
+    );
+    if (factor === 16) {
+      const added = typed.heapAdded / 1048576;
+      add(
+        {
+          figure: "search: heap added (V8 + Blink), 16x edition",
+          value: round(added, 2),
+          unit: "MB",
+          floor: null,
+          ratio: null,
+          budget: "< 5 MB",
+        },
+        added < 5,
+        false,
+      );
+    }
+  }
 
   const js = firstPaintScript("dist");
   add(

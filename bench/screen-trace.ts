@@ -171,3 +171,20 @@ export async function firstShowing(
   }
   throw new Error("unreachable: the last screenshot matches itself");
 }
+
+/** The first screenshot presented after `input` (and before `until`) whose `box` looks otherwise than just before it. */
+export async function firstChanging(
+  trace: ScreenTrace,
+  box: Box,
+  viewport: { width: number; height: number },
+  input: number,
+  until: number,
+): Promise<Shot> {
+  const before = trace.shots.filter((s) => s.presented <= input).at(-1);
+  if (!before) throw new Error("no screenshot before the input");
+  const shown = await pixels(before.jpeg, box, viewport);
+  for (const shot of trace.shots.filter((s) => s.presented > input && s.presented <= until)) {
+    if (differing(await pixels(shot.jpeg, box, viewport), shown) >= SAME) return shot;
+  }
+  throw new Error("the screen did not change after the input");
+}

@@ -216,6 +216,18 @@ describe("checkEdition", () => {
       ],
     ],
     [
+      "labels of several lines, or with controls of direction",
+      (edition) => {
+        edition.es.APP_NAME = "Devocional\ndiario";
+        edition.es.lbl_may = "\u202eMayo";
+      },
+      [
+        /^es\.json: warning: "lbl_may" has a control of direction \(U\+202E\), which the app drops: it would turn the year around$/,
+        /^es\.json: warning: "APP_NAME" has a line break, which the top bar shows as a space: "Devocional\\ndiario"$/,
+        /^es\.json: warning: "APP_NAME" "Devocional\\ndiario" is not edition\.json's "appName"/,
+      ],
+    ],
+    [
       "a file larger than the offline copy holds",
       (edition) => (edition.files["images/image_1.jpg"] = Buffer.alloc(PRECACHE_FILE_LIMIT + 1)),
       new RegExp(
@@ -259,5 +271,47 @@ describe("checkEdition", () => {
     breakEdition(edition);
     const expected = (Array.isArray(faults) ? faults : [faults]).map((fault) => expect.stringMatching(fault));
     expect(checkEdition(write(edition)).map(faultLine)).toEqual(expected);
+  });
+  it("names each trick of a text that the app undoes, by file and day", () => {
+    const edition = smallEdition();
+    edition.content["20260501"].content +=
+      '<p style="font-size: 8px; touch-action: none">a</p><div style="overflow-x:auto;position:absolute">b</div>' +
+      '<p role="alert" aria-label="Compartir">c</p><font size="1">d</font><span hidden="until-found">e</span>' +
+      '<span style="color: transparent; opacity: 0">f</span><svg><animate attributeName="r"/></svg>' +
+      "<style>@keyframes k { to { width: 9px } } p::after { content: 'g'; animation: k 1s } body { zoom: .5; font: 6px/1 serif }</style>" +
+      "<p>\u0000\ud800</p>";
+    edition.packages[0].reader = "<h1 style='transition: color 1s'>Al lector</h1>";
+    const warnings = checkEdition(write(edition))
+      .filter(({ severity }) => severity === "warning")
+      .map(faultLine);
+    const drops = (property: string, takes: string) =>
+      `content.json 20260501: warning: the text's CSS sets ${property}, which the app drops: it would take ${takes}`;
+    const [gesture, battery, hides, adds] = [
+      "the finger's scroll, the day swipe or the page's width",
+      "the battery: it moves by itself",
+      "what a share carries: it can hide words that a share would carry",
+      "what a share carries: it adds words that a share would not",
+    ];
+    expect(warnings).toEqual([
+      `packages.json: warning: "reader": the text's CSS sets transition, which the app drops: it would take ${battery}`,
+      "content.json 20260501: warning: the text's CSS sets a size of its own (font-size: 8px): the app draws it after the reader's size, never under it",
+      drops("touch-action", gesture),
+      drops("overflow-x", gesture),
+      drops("position", gesture),
+      "content.json 20260501: warning: the text writes words in ink that cannot be seen (color: transparent), which the app drops",
+      drops("opacity", hides),
+      drops("content", adds),
+      drops("animation", battery),
+      drops("zoom", "the reader's size"),
+      "content.json 20260501: warning: the text's CSS sets a size of its own (font: 6px/1 serif): the app draws it after the reader's size, never under it",
+      "content.json 20260501: warning: the text's CSS has a @keyframes rule, which the app drops",
+      "content.json 20260501: warning: the text sets role, which the app drops: a text adds no control, landmark, live region or name unlike its words",
+      "content.json 20260501: warning: the text sets aria-label, which the app drops: a text adds no control, landmark, live region or name unlike its words",
+      "content.json 20260501: warning: the text sets <font size>, which the app drops: it would take the reader's size",
+      'content.json 20260501: warning: the text hides words "until found", which no reader finds on a phone: the app hides them for good',
+      "content.json 20260501: warning: the text has an SVG <animate>, which the app drops: it would take the battery, moving by itself",
+      "content.json 20260501: warning: the text holds a NUL character, which the screen and a share leave out",
+      "content.json 20260501: warning: the text holds half of a character, which the screen and a share show as �",
+    ]);
   });
 });

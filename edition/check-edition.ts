@@ -16,6 +16,7 @@ import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { SAYING_AT_END, SAYING_IN_LOWER_CASE } from "./bible";
 import { checkSwitch, EXAMPLE_DOMAIN, nearYears, SWITCH_FILE } from "./check-switch";
 import { ownColorProblems } from "./own-colors";
+import { labelProblems, textTrickProblems } from "./text-tricks";
 import { dateKey, editionDays } from "./reading-plan";
 import { typesetHtml } from "./typeset";
 
@@ -351,6 +352,7 @@ function checkLabels(root: Json, { error, warning }: Reporter, edition: Edition)
   if (!isObject(root)) return error("not an object");
   const missing = ES_KEYS.filter((key) => stringMember(root, key) === undefined);
   missing.forEach((key) => error(`"${key}" is missing or not a string`));
+  for (const key of ES_KEYS) labelProblems(key, stringMember(root, key) ?? "").forEach((p) => warning(`"${key}" ${p}`));
   const appName = stringMember(root, "APP_NAME");
   if (appName !== undefined && appName !== editionSwitch.appName)
     warning(`"APP_NAME" ${shown(appName)} is not ${SWITCH_FILE}'s "appName" ${shown(editionSwitch.appName)}`);
@@ -380,6 +382,7 @@ function checkPackages(root: Json, { error, warning }: Reporter, edition: Editio
     checkHtml(reader, (problem) => error(`"reader": ${problem}`));
     checkShownWhole(reader, (problem) => error(`"reader": ${problem}`));
     ownColorProblems(reader).forEach((problem) => warning(`"reader": ${problem}`));
+    textTrickProblems(reader).forEach((problem) => warning(`"reader": ${problem}`));
     checkYears(reader, '"reader"', warning);
     checkExampleAddress(reader, '"reader"', warning);
   }
@@ -408,6 +411,7 @@ function checkContent(root: Json, reporter: Reporter, edition: Edition): void {
       continue;
     }
     ownColorProblems(html).forEach((problem) => reporter.warning(problem, key));
+    textTrickProblems(html).forEach((problem) => reporter.warning(problem, key));
     checkExampleAddress(html, "the text", reporter.warning, key);
     checkShownWhole(html, (problem) => reporter.error(problem, key));
     const day = readDay(key, html);

@@ -5,7 +5,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { dateKeyOf, FIRST_DAY, LAST_DAY, nextDay } from "../src/daydata/dates.ts";
-import { CONTENT_PATH, dayKeyOfPath, dayPartPath, dayPath, PACKAGES_PATH } from "../src/daydata/paths.ts";
+import { CONTENT_PATH, dayKeyOfPath, dayPartPath, dayPath, PACKAGES_PATH, SEARCH_PATH } from "../src/daydata/paths.ts";
+import { searchFile } from "./search-file.ts";
 import { typesetHtml } from "./typeset.ts";
 
 function editionKeys(): string[] {
@@ -84,7 +85,8 @@ const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 /**
  * Writes the day files into the build, each within the offline copy's limit, the parts that the
  * offline copy holds them in (the first visit reads day files; the worker answers them from the
- * parts afterwards) and the typeset packages.json; serves the day files in development; and leaves
+ * parts afterwards), what search reads (search.json) and the typeset packages.json; serves them in
+ * development; and leaves
  * the whole year's content.json out of the build: nothing reads it there,
  * and a large edition would not fit the offline copy.
  */
@@ -105,8 +107,17 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? "").split("?")[0].slice(1);
+        const derived = () => {
+          const days = files();
+          const parts = dayParts(days, offlineLimit);
+          return new Map([...days, ...parts, [SEARCH_PATH, searchFile(days, [...parts.keys()])]]);
+        };
         const text =
-          path === PACKAGES_PATH ? packages() : path.startsWith("assets/days/") ? files().get(path) : undefined;
+          path === PACKAGES_PATH
+            ? packages()
+            : path.startsWith("assets/days/") || path === SEARCH_PATH
+              ? derived().get(path)
+              : undefined;
         if (text === undefined) return next();
         response.setHeader("content-type", "application/json");
         response.end(text);
@@ -127,7 +138,13 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
       rmSync(join(outDir, CONTENT_PATH), { force: true });
       if (existsSync(join(publicDir, PACKAGES_PATH))) writeFileSync(join(outDir, PACKAGES_PATH), packages());
       const parts = dayParts(built, offlineLimit);
-      for (const [fileName, source] of [...built, ...parts]) {
+      const search = searchFile(built, [...parts.keys()]);
+      if (Buffer.byteLength(search) > offlineLimit) {
+        this.error(
+          `${SEARCH_PATH} is ${Buffer.byteLength(search)} bytes, over the offline copy's limit of ${offlineLimit} bytes`,
+        );
+      }
+      for (const [fileName, source] of [...built, ...parts, [SEARCH_PATH, search] as const]) {
         mkdirSync(dirname(join(outDir, fileName)), { recursive: true });
         writeFileSync(join(outDir, fileName), source);
       }

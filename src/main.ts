@@ -9,6 +9,7 @@ import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./views/colors";
 import { DatePick } from "./shell/date-pick";
 import { DailyReminder } from "./shell/daily-reminder";
 import { DayRuns } from "./shell/day-load";
+import { DaySearch } from "./shell/day-search";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
 import { DaySteps } from "./shell/day-steps";
 import { DayWindow } from "./shell/day-window";
@@ -70,6 +71,8 @@ export class MyAppState {
   readonly setState: RebuildRequest;
   readonly horizontalDrag = new HorizontalDrag((velocity) => this.onHorizontalDragEnd(velocity));
   readonly attachContentList = (element: Element | undefined) => this.contentScroll.attach(element);
+  /** Search in the index view: the words typed and the rows found. */
+  readonly search: DaySearch;
   /** A short status line that goes by itself, such as the clipboard's notice. */
   notice = "";
   /** The daily reminder, where the phone can schedule one (the Android app). */
@@ -100,6 +103,7 @@ export class MyAppState {
     const notice = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
     this.sharing = new ShareAction(platform, notice);
     this.readAloud = new ReadAloud(platform, this.setState, notice);
+    this.search = new DaySearch(files, platform.build, log, this.setState, () => this.indexEntries);
     if (platform.reminders) {
       this.reminder = new DailyReminder(
         platform.reminders,
@@ -146,7 +150,7 @@ export class MyAppState {
 
   /** Whether Back has something to close, told after every change. */
   private tellBack(): void {
-    this.platform.backKey.setOpen(backStep(this, this.datePick.open) !== "leave");
+    this.platform.backKey.setOpen(backStep(this, this.datePick.open, this.search.query) !== "leave");
   }
 
   appBarWidget() {
@@ -245,6 +249,7 @@ export class MyAppState {
     });
     // Built in the tap's own task: the index's page, laid out ahead, is only brought on screen.
     this.setState.flush();
+    if (this.showIndex) this.search.warm().catch(() => undefined);
   }
 
   onCalendarButton(context: Element): void {
@@ -262,15 +267,20 @@ export class MyAppState {
     this.sharing.share(this.shareText, this.appName);
   }
 
+  /** The back row: the day's text again, and the index as it opens, with no search. */
   onBack(): void {
-    this.setState(() => backToDay(this));
+    this.setState(() => {
+      backToDay(this);
+      this.search.clear();
+    });
     this.scrollToTop();
   }
 
   /** The device's back key and the browser's Back: it closes what `backStep` says, and answers whether anything was. */
   onBackKey(): boolean {
-    const step = backStep(this, this.datePick.open);
+    const step = backStep(this, this.datePick.open, this.search.query);
     if (step === "picker") this.datePick.close();
+    else if (step === "search") this.onSearchClear();
     else if (step === "view") this.onBack();
     else if (step === "panel") this.onTextSizeButton();
     else this.readAloud.stop();
@@ -288,6 +298,20 @@ export class MyAppState {
 
   onIndexRowTap(key: string): void {
     this.days.indexRow(key);
+  }
+
+  onSearchFocus(): void {
+    this.search.prepare();
+  }
+
+  onSearchInput(query: string): void {
+    this.setState(() => this.search.input(query));
+  }
+
+  /** The rows found give way to the whole index, at its top. */
+  onSearchClear(): void {
+    this.setState(() => this.search.clear());
+    this.scrollToTop();
   }
 
   onTextSizeInput(value: number): void {

@@ -36,3 +36,9 @@ export function dayPartOf(key: string, parts: readonly string[]): string | undef
     return !!range && range[1] <= key && key <= range[2];
   });
 }
+
+/**
+ * How the build lets search read the year's texts: the day parts to read, or, for an edition too
+ * large for that, an index of the days' words made by the build.
+ */
+export const SEARCH_PATH = "assets/search.json";

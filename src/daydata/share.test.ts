@@ -35,6 +35,15 @@ describe("share text", () => {
       "\nmisericordia (Efesios 4:12–14)\n",
     ],
     ["a text past what is shown", "[contenu]", "<br>".repeat(600), "\n".repeat(500)],
+    // Of the table's tags alone, but read otherwise by the parser: as the screen reads them.
+    ["a NUL in a text of the table's tags", "[contenu]", "<p>a\u0000b</p>", "plain(\na\u0000b\n)"],
+    ["a carriage return in a text of the table's tags", "[contenu]", "<p>a\rb</p>", "plain(\na\rb\n)"],
+    [
+      "halves of characters, alone, in a text of the table's tags",
+      "[contenu]",
+      "<p>\ud800a\udc00\udc00 😀</p>",
+      "\n\ufffda\ufffd\ufffd 😀\n",
+    ],
   ])("%s", (_, template, content, expected) => {
     expect(share(template, content)).toBe(expected);
   });
@@ -105,5 +114,14 @@ describe("share text", () => {
 
   it("gives the subject as the app name and the year", () => {
     expect(shareSubject("Devocional diario")).toBe("Devocional diario 2026");
+  });
+
+  it("lets no control of direction in a label turn the year around, in the subject or the date", () => {
+    expect(shareSubject("\u202eDevocional\u2067 diario\u202c")).toBe("Devocional diario 2026");
+    const shared = deriveShareText(
+      { shareText: "[date]", dayLabel: "\u202d5", monthLabel: "\u202eMarzo\u2069\u2066", contentHtml: "" },
+      SHOWN,
+    );
+    expect(shared).toBe("5 Marzo 2026");
   });
 });

@@ -1,4 +1,5 @@
 import { EDITION_YEAR } from "./dates";
+import { labelText } from "./label-text";
 import { shownPart } from "./text-limits";
 
 /** HTML to plain text, applied in this order; each replaces every occurrence, exactly as written. */
@@ -45,7 +46,7 @@ export interface ShareSource {
  * what the edition checker reads, as any markup left here is lost to a share.
  */
 export function taggedShareText(source: ShareSource): string {
-  const dateText = `${source.dayLabel} ${source.monthLabel} ${EDITION_YEAR}`;
+  const dateText = `${labelText(source.dayLabel)} ${labelText(source.monthLabel)} ${EDITION_YEAR}`;
   let text = replaceEvery(source.shareText, "[date]", dateText);
   text = replaceEvery(text, "[contenu]", source.contentHtml);
   for (const [found, replacement] of TAG_REPLACEMENTS) text = replaceEvery(text, found, replacement);
@@ -65,21 +66,27 @@ export interface ShownText {
 /** Soft hyphens and word joiners: marks for the screen's line breaks, which a message has none of. */
 const LINE_BREAK_MARKS = /[\u00ad\u2060]/g;
 
+/** What the engine's parser reads otherwise than as written: markup, a NUL (dropped), a carriage return (a line feed). */
+const PARSED_OTHERWISE = /[<&\0\r]/;
+/** Half of a character beyond the first plane, alone: the screen draws it as the replacement character. */
+export const LONE_HALF = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
 /** Markup beyond the table's own tags, which could hide words or be left over. */
 const OTHER_MARKUP = /<(?!\/?(?:body|h[1-6]|p|i|b)>|br>|hr>)/;
 
 /**
  * The day's finished share text from the raw template in `shareText`: the table's layout of the text
  * the reader sees, as plain text. A text of the table's tags alone, as every day of the edition is,
- * is the table's work and nothing else.
+ * is the table's work and nothing else, unless the parser would read a character of it otherwise.
  */
 export function deriveShareText(source: ShareSource, shown: ShownText): string {
   const content = shownPart(source.contentHtml);
   const visible = OTHER_MARKUP.test(content) ? shown.visibleHtml(content) : content;
   const tagged = taggedShareText({ ...source, contentHtml: visible });
-  return (/[<&]/.test(tagged) ? shown.plainText(tagged) : tagged).replace(LINE_BREAK_MARKS, "");
+  const plain = PARSED_OTHERWISE.test(tagged) ? shown.plainText(tagged) : tagged;
+  return plain.replace(LINE_BREAK_MARKS, "").replace(LONE_HALF, "\ufffd");
 }
 
 export function shareSubject(appName: string): string {
-  return `${appName} ${EDITION_YEAR}`;
+  return `${labelText(appName)} ${EDITION_YEAR}`;
 }

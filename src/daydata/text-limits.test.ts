@@ -24,6 +24,16 @@ describe("the part of a text that is shown", () => {
     ],
     ["a text of plain words", "palabra ".repeat(5_000), "palabra ".repeat(5_000).slice(0, MAX_TEXT_LENGTH)],
     ["1 < 2 in prose", "1 < 2 y 3 > 2", "1 < 2 y 3 > 2"],
+    [
+      "an emoji across the length limit, which goes whole",
+      `${"a".repeat(MAX_TEXT_LENGTH - 1)}😀`,
+      "a".repeat(MAX_TEXT_LENGTH - 1),
+    ],
+    [
+      "an emoji that ends at the limit",
+      `${"a".repeat(MAX_TEXT_LENGTH - 2)}😀b`,
+      `${"a".repeat(MAX_TEXT_LENGTH - 2)}😀`,
+    ],
   ])("%s", (_, html, shown) => {
     expect(shownPart(html)).toBe(shown);
   });

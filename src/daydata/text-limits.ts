@@ -25,6 +25,9 @@ const count = (pattern: RegExp, text: string) => text.match(pattern)?.length ?? 
  */
 export function shownPart(html: string): string {
   let end = Math.min(html.length, MAX_TEXT_LENGTH);
+  // Never between the two halves of a character beyond the first plane (an emoji): either half alone is no character.
+  if (end < html.length && /[\ud800-\udbff]/.test(html.charAt(end - 1)) && /[\udc00-\udfff]/.test(html.charAt(end)))
+    end--;
   let parts = 0;
   let handlers = 0;
   TAG.lastIndex = 0;

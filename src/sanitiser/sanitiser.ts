@@ -128,12 +128,22 @@ function applyPolicy(holder: Element): void {
   }
 }
 
+/**
+ * What is hidden stays hidden: a part hidden until found would be laid out unseen, found by no reader
+ * of a phone, and shared all the same.
+ */
+function hiddenForGood(fragment: DocumentFragment): DocumentFragment {
+  const hidden = fragment.querySelectorAll("[hidden]");
+  for (let i = 0; i < hidden.length; i++) hidden[i].setAttribute("hidden", "");
+  return fragment;
+}
+
 /** A text as nodes, without scripts, handlers, foreign URLs or ways over the app: only what the text policy keeps. */
 export function sanitisedFragment(shown: string): DocumentFragment {
   if (!native || !engineSanitizer) {
     const purify = currentPurifier();
     if (!purify) throw new Error("The sanitiser has not loaded: wait for sanitiserReady()");
-    return purify(shown);
+    return hiddenForGood(purify(shown));
   }
   const holder = inert.createElement("body") as unknown as Element & SafeHtmlSetter;
   const text = shown.replace(SHADOW_ROOT_MODE, "x-$&");
@@ -143,5 +153,5 @@ export function sanitisedFragment(shown: string): DocumentFragment {
   // nodes than a call may have arguments.
   const fragment = document.createDocumentFragment();
   while (holder.firstChild) fragment.appendChild(holder.firstChild);
-  return fragment;
+  return hiddenForGood(fragment);
 }

@@ -7,7 +7,9 @@ import { ALLOWED_URI, isFragment, isLinkTarget, isPackagedPath } from "../platfo
  * (form controls, `autofocus`, `contenteditable`, `tabindex`); what opens the top layer (`popover`,
  * `command`, `dialog`, a select's picker); media, frames and plug-ins; what reaches out by itself
  * (`ping`, `attributionsrc`, `srcset`, `action`, animations, filters); what belongs to another
- * document's shadow roots (`slot`, `part`, `template`).
+ * document's shadow roots (`slot`, `part`, `template`); what would speak to a screen reader otherwise
+ * than the words do (`role`, `aria-*`: a control, landmark, live region or name of the text's own);
+ * what sets a size of its own beside the reader's (`<font size>`, `mathsize`).
  */
 const HTML_ELEMENTS = (
   "a abbr acronym address area article aside b bdi bdo big blockquote br caption center cite code col colgroup " +
@@ -29,8 +31,8 @@ const MATHML_ELEMENTS = (
 
 const HTML_ATTRIBUTES = (
   "abbr align alt background bgcolor border cellpadding cellspacing cite class clear color cols colspan coords " +
-  "datetime dir face headers height hidden href hreflang id lang media name noshade nowrap open reversed role " +
-  "rows rowspan scope shape size span src start style summary title translate type usemap valign value width"
+  "datetime dir face headers height hidden href hreflang id lang media name noshade nowrap open reversed rows " +
+  "rowspan scope shape span src start style summary title translate type usemap valign value width"
 ).split(" ");
 
 /** Also as the HTML parser spells them in SVG. */
@@ -47,13 +49,8 @@ const SVG_ATTRIBUTES = (
 
 const MATHML_ATTRIBUTES = (
   "accent accentunder columnalign columnlines columnspacing columnspan depth displaystyle fence frame largeop " +
-  "linethickness lspace mathbackground mathcolor mathsize mathvariant maxsize minsize movablelimits notation " +
+  "linethickness lspace mathbackground mathcolor mathvariant maxsize minsize movablelimits notation " +
   "rowalign rowlines rowspacing rspace scriptlevel separator stretchy symmetric voffset"
-).split(" ");
-
-const ARIA_ATTRIBUTES = (
-  "aria-describedby aria-description aria-details aria-hidden aria-label aria-labelledby aria-level " +
-  "aria-roledescription"
 ).split(" ");
 
 export const XLINK = "http://www.w3.org/1999/xlink";
@@ -74,12 +71,7 @@ export const ALLOWED_ELEMENTS: readonly NamedElement[] = [
 ];
 
 /** Every attribute a text keeps on any element it keeps, without namespace; `data-*` are kept besides. */
-export const ALLOWED_ATTRIBUTES: readonly string[] = [
-  ...HTML_ATTRIBUTES,
-  ...SVG_ATTRIBUTES,
-  ...MATHML_ATTRIBUTES,
-  ...ARIA_ATTRIBUTES,
-];
+export const ALLOWED_ATTRIBUTES: readonly string[] = [...HTML_ATTRIBUTES, ...SVG_ATTRIBUTES, ...MATHML_ATTRIBUTES];
 
 /** The one namespaced attribute kept: an SVG link's target. */
 export const XLINK_HREF = "xlink:href";

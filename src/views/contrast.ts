@@ -4,6 +4,9 @@ export type Rgba = readonly [red: number, green: number, blue: number, alpha: nu
 /** WCAG AA for body text. */
 export const MIN_CONTRAST = 4.5;
 
+/** Below this opacity a text colour shows no word. */
+export const MIN_INK = 0.1;
+
 /** A theme's page and the colour of its text, against which a text's own colours are judged. */
 export interface Ground {
   readonly page: Rgba;

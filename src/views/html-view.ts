@@ -3,7 +3,7 @@ import { isFragment } from "../platform/url-policy";
 import type { Ground } from "./contrast";
 import { NIGHT_PROPERTIES, nightOwnColors } from "./own-colors";
 import { sanitisedFragment } from "../sanitiser/sanitiser";
-import { styleTable, styleTableCss } from "./style-table";
+import { styleTable, styleTableCss, TEXT_SCALE_PROPERTY } from "./style-table";
 import { tameTextCss } from "./text-css";
 
 const XLINK = "http://www.w3.org/1999/xlink";
@@ -15,19 +15,26 @@ const LINK = "a[*|href], area[href]";
 // a little tighter than the face's, as a printed Bible's is: justified lines then open fewer wide gaps.
 // A passage's verse numbers, the bold figures after its reference, are smaller than its words, as a
 // printed Bible's are: a number with its verse's first syllable then fits at a line's end where a
-// full-size one would leave the line to one wide gap.
+// full-size one would leave the line to one wide gap. Small print, a subscript or a superscript is one
+// step smaller than the words around it, never a step smaller again inside another: nested, they
+// would shrink the words away.
 const VIEW_CSS = `
 :host { display: block; color: var(--text-color); overflow-wrap: break-word; -webkit-hyphens: auto; hyphens: auto; word-spacing: -0.02em; }
 body { display: block; margin: 8px; }
 h1, h4, h6, a { -webkit-hyphens: manual; hyphens: manual; }
 h4 ~ b, h4 ~ p b { font-size: 0.8em; }
+small small, small sub, small sup, sub small, sub sub, sub sup, sup small, sup sub, sup sup { font-size: inherit; }
 `;
 
 /** Never editable, whatever the text's CSS says. */
 const TABLE_CSS = `${styleTableCss(styleTable())}\n* { -webkit-user-modify: read-only !important; }`;
 
 /** The app's own custom properties, which the view and the table read: no rule of the text may set them. */
-const TABLE_PROPERTIES = new Set([...(`${VIEW_CSS}${TABLE_CSS}`.match(/--[\w-]+/g) ?? []), ...NIGHT_PROPERTIES]);
+const TABLE_PROPERTIES = new Set([
+  ...(`${VIEW_CSS}${TABLE_CSS}`.match(/--[\w-]+/g) ?? []),
+  TEXT_SCALE_PROPERTY,
+  ...NIGHT_PROPERTIES,
+]);
 
 /**
  * Screen readers walk a text by its headings. The edition's tags set the look (a reference in
@@ -42,6 +49,15 @@ function exposeOutline(page: HTMLElement): void {
     if (level !== own) heading.setAttribute("aria-level", String(level));
     previous = level;
   }
+}
+
+/** Elements whose own role is a landmark, or may be one: a text's part is none, and takes no screen reader there. */
+const LANDMARKS = "nav, main, aside, search, section, header, footer";
+
+/** A text's words are read in their place, under the app's own landmarks: it adds none of its own. */
+function quietLandmarks(page: HTMLElement): void {
+  const landmarks = page.querySelectorAll(LANDMARKS);
+  for (let i = 0; i < landmarks.length; i++) landmarks[i].setAttribute("role", "none");
 }
 
 /**
@@ -100,6 +116,7 @@ export class HtmlView extends HTMLElement {
     this.page.append(fragment);
     this.tameCss();
     exposeOutline(this.page);
+    quietLandmarks(this.page);
   }
 
   // A style element gets its sheet, parsed afresh from its text, each time it comes into a document.

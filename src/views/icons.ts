@@ -4,6 +4,8 @@ import infoOutlined from "@material-symbols/svg-400/outlined/info.svg?raw";
 import chevronLeft from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
 import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
 import chevronLeftSharp from "@material-symbols/svg-400/sharp/chevron_left.svg?raw";
+import close from "@material-symbols/svg-400/outlined/close.svg?raw";
+import search from "@material-symbols/svg-400/outlined/search.svg?raw";
 import stopCircle from "@material-symbols/svg-400/outlined/stop_circle.svg?raw";
 import volumeUp from "@material-symbols/svg-400/outlined/volume_up.svg?raw";
 
@@ -32,5 +34,7 @@ export const infoIcon = icon(infoOutlined);
 export const chevronLeftIcon = icon(chevronLeft);
 export const chevronRightIcon = icon(chevronRight);
 export const chevronLeftSharpIcon = icon(chevronLeftSharp);
+export const closeIcon = icon(close);
+export const searchIcon = icon(search);
 export const listenIcon = icon(volumeUp);
 export const stopListeningIcon = icon(stopCircle);

@@ -1,4 +1,4 @@
-import { rgbaOf, unreadableBackground, unreadableText, type Ground, type Rgba } from "./contrast";
+import { MIN_INK, rgbaOf, unreadableBackground, unreadableText, type Ground, type Rgba } from "./contrast";
 
 /**
  * A text's own colours (its `style` attributes, its `<style>` elements, `<font color>`), made
@@ -15,7 +15,7 @@ const UNRESOLVED = /var\(|env\(|currentcolor|inherit|initial|unset|revert/i;
 let probe: CanvasRenderingContext2D | null | undefined;
 
 /** The engine's own reading of a CSS colour, by way of a canvas, which writes it back in one form. */
-function colorOf(value: string): Rgba | undefined {
+export function colorOf(value: string): Rgba | undefined {
   if (value === "" || UNRESOLVED.test(value)) return undefined;
   probe ??= document.createElement("canvas").getContext("2d");
   if (!probe) return undefined;
@@ -46,7 +46,8 @@ function nightDeclarations(style: CSSStyleDeclaration, night: Ground): boolean {
   for (const { property, night: name, unreadable } of JUDGED) {
     const value = style.getPropertyValue(property).trim();
     const color = colorOf(value);
-    if (!color || color[3] === 0 || !unreadable(color, night)) continue;
+    // Ink too faint to show a word is the text's CSS's to lose, not the night's to show.
+    if (!color || color[3] < MIN_INK || !unreadable(color, night)) continue;
     style.setProperty(property, `var(${name}, ${value})`, style.getPropertyPriority(property));
     changed = true;
   }

@@ -1,13 +1,25 @@
 import type { ShownText } from "../daydata/share";
 import { HtmlView } from "./html-view";
 import { sanitisedFragment } from "../sanitiser/sanitiser";
+import { MIN_INK } from "./contrast";
 
 /** Where a text is read as the view would show it: styled, never laid out or painted. */
 let shelf: HTMLElement | undefined;
 
+/** The opacity of a computed colour, as the engine writes it: `rgba(r, g, b, a)`, or a function with `/ a`. */
+const ALPHA = /(?:,|\/)\s*([\d.]+%?)\s*\)$/;
+
+/** Ink too faint to read, where the text's CSS comes to it by a variable: words written in it are seen by no reader. */
+function inkless(color: string): boolean {
+  const alpha = ALPHA.exec(color)?.[1];
+  if (alpha === undefined || !/^rgba|\//.test(color)) return false;
+  return parseFloat(alpha) / (alpha.endsWith("%") ? 100 : 1) < MIN_INK;
+}
+
 /**
- * What the reader does not see: what the text's CSS or the engine's own style hides, the style sheets
- * themselves, the content of closed details. Gathered first, since each removal could change the style of the rest.
+ * What the reader does not see: what the text's CSS or the engine's own style hides, words in ink too
+ * faint to see, the style sheets themselves, the content of closed details. Gathered first, since
+ * each removal could change the style of the rest.
  */
 export function hiddenIn(element: Element, hidden: ChildNode[]): void {
   const summary =
@@ -17,7 +29,8 @@ export function hiddenIn(element: Element, hidden: ChildNode[]): void {
   for (const child of Array.from(element.childNodes)) {
     if (summary !== undefined && child !== summary) hidden.push(child);
     else if (child.nodeType === Node.TEXT_NODE) {
-      if (getComputedStyle(element).visibility !== "visible") hidden.push(child);
+      const style = getComputedStyle(element);
+      if (style.visibility !== "visible" || inkless(style.color)) hidden.push(child);
     } else if (
       !(child instanceof Element) ||
       child.localName === "style" ||

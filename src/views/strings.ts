@@ -19,6 +19,9 @@ export const STRINGS = {
   aboutRegion: "Acerca de nosotros",
   textCopied: "Texto copiado",
   shareUnavailable: "Compartir no está disponible aquí",
+  search: "Buscar en los textos",
+  clearSearch: "Borrar la búsqueda",
+  nothingFound: "Ningún día tiene esas palabras",
   editionEnded: (year: number, next: number) =>
     `Este calendario terminó el 31 de diciembre de ${year}. El de ${next}: `,
   editionNotBegun: (year: number) => `Este calendario empieza el 1 de enero de ${year}.`,

@@ -1,3 +1,5 @@
+import { DEFAULT_TEXT_SIZE } from "../prefs/text-size";
+
 export interface StyleInputs {
   readonly textSize: number;
   readonly contentFontSize: number;
@@ -7,8 +9,10 @@ type Rule = readonly [selector: string, properties: Readonly<Record<string, stri
 
 const px = (n: number) => `${n}px`;
 /** The sizes reach the table as custom properties, so that a new size parses no style sheet. */
-const TEXT_SIZE_PROPERTY = "--text-size";
+export const TEXT_SIZE_PROPERTY = "--text-size";
 const CONTENT_SIZE_PROPERTY = "--content-font-size";
+/** The reader's size against the default one, by which a text's own lengths of size follow it. */
+export const TEXT_SCALE_PROPERTY = "--text-scale";
 const TEXT_SIZE = `var(${TEXT_SIZE_PROPERTY})`;
 const times = (factor: number) => `calc(${factor} * ${TEXT_SIZE})`;
 const margins = (top: number, right: number, bottom: number, left: number) =>
@@ -62,5 +66,5 @@ export function styleTableCss(rules: readonly Rule[]): string {
 
 /** The sizes of `styleTable`, as the custom properties that a text's host carries. */
 export function styleTableSizes({ textSize, contentFontSize }: StyleInputs): string {
-  return `${TEXT_SIZE_PROPERTY}:${px(textSize)};${CONTENT_SIZE_PROPERTY}:${px(contentFontSize)}`;
+  return `${TEXT_SIZE_PROPERTY}:${px(textSize)};${CONTENT_SIZE_PROPERTY}:${px(contentFontSize)};${TEXT_SCALE_PROPERTY}:${textSize / DEFAULT_TEXT_SIZE}`;
 }

@@ -146,6 +146,26 @@ for (const injection of ["document-start", "inline"] as Injection[]) {
       await noFaults(device, page);
     });
 
+    test("searches the texts from the app's own files, and the back key clears the search before it closes the index", async ({
+      context,
+    }) => {
+      const { device, page } = await startAndroidApp(context, { injection });
+      await appStarted(page);
+      const index = page.getByRole("region", { name: "Índice" });
+      await button(page, "Índice").tap();
+      await page.getByRole("searchbox", { name: "Buscar en los textos" }).tap();
+      await page.keyboard.type("perdida oveja");
+      await expect(index.locator(".index-row")).toHaveCount(4);
+      await expect(index.locator(".index-row mark").first()).toBeVisible();
+      await device.pressBack();
+      await expect(page.getByRole("searchbox", { name: "Buscar en los textos" })).toHaveValue("");
+      await expect(index.locator(".index-row")).toHaveCount(365);
+      await device.pressBack();
+      await expect(dayText(page)).toBeVisible();
+      expect(device.left).toBeUndefined();
+      await noFaults(device, page);
+    });
+
     test("brought back to the front the next morning, shows the new day", async ({ context }) => {
       const { device, page } = await startAndroidApp(context, {
         injection,

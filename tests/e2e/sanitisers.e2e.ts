@@ -98,7 +98,8 @@ const KEPT_ELEMENTS = new Set(
     namespace.endsWith("svg") ? `svg:${name}` : namespace.endsWith("MathML") ? `math:${name}` : name,
   ),
 );
-const KEPT_ATTRIBUTES = new Set(ALLOWED_ATTRIBUTES);
+// Beside the policy's, the view's own: a heading's level in the outline, a landmark's role of none.
+const KEPT_ATTRIBUTES = new Set([...ALLOWED_ATTRIBUTES, "aria-level", "role"]);
 
 /** What the policy says a sanitised tree may hold: its elements, its attributes, `data-*`, and no script. */
 function outsidePolicy(tree: string): string[] {
@@ -121,7 +122,8 @@ function outsidePolicy(tree: string): string[] {
 /**
  * What no text may keep, written here by name rather than read from the policy, so that a list widened
  * there fails: what runs, takes the focus or the keyboard, makes the text editable, opens the top layer,
- * frames or plays something, reaches out by itself, or reaches into another document's shadow roots.
+ * frames or plays something, reaches out by itself, reaches into another document's shadow roots, speaks
+ * to a screen reader otherwise than its words (`role`, `aria-*`), or sets a size beside the reader's.
  */
 const NEVER_ELEMENTS = new Set(
   (
@@ -135,7 +137,7 @@ const NEVER_ATTRIBUTES = new Set(
   (
     "tabindex autofocus contenteditable popover popovertarget popovertargetaction commandfor command accesskey " +
     "srcset imagesrcset ping attributionsrc action formaction is slot part exportparts shadowrootmode " +
-    "http-equiv download"
+    "http-equiv download role size mathsize"
   ).split(" "),
 );
 
@@ -163,22 +165,19 @@ function forbiddenIn(tree: string): string[] {
   return [
     ...[...elements].filter((name) => NEVER_ELEMENTS.has(name)).map((name) => `element ${name}`),
     ...[...attributes]
-      .filter((name) => /^on/i.test(name) || NEVER_ATTRIBUTES.has(name))
+      .filter((name) => /^(on|aria-)/i.test(name) || NEVER_ATTRIBUTES.has(name))
       .map((name) => `attribute ${name}`),
     ...addresses.filter((value) => /^\s*(?:javascript|vbscript|data):/i.test(value)).map((value) => `address ${value}`),
   ];
 }
 
-/**
- * What a printed page needs and every text must keep, written here by name: a list narrowed in the
- * policy fails. (Today's policy keeps `role` and `aria-*` as well.)
- */
+/** What a printed page needs and every text must keep, written here by name: a list narrowed in the policy fails. */
 const PRINTED_PAGE =
   '<h1 id="t" class="c" title="t" lang="es" dir="ltr" data-note="1">Título</h1><h2>a</h2><h3>b</h3><h4>c</h4>' +
-  '<h5>d</h5><h6>e</h6><p style="color: #333" align="center" role="note" aria-label="nota">' +
+  '<h5>d</h5><h6>e</h6><p style="color: #333" align="center">' +
   "<b>b</b><i>i</i><em>e</em><strong>s</strong><u>u</u><s>s</s><small>s</small><sub>1</sub><sup>2</sup><br>" +
   '<span>s</span><mark>m</mark><abbr title="a">a</abbr><q>q</q><cite>c</cite><code>c</code>' +
-  '<font color="red" face="serif" size="4">f</font><a href="https://example.org/">web</a></p><hr>' +
+  '<font color="red" face="serif">f</font><a href="https://example.org/">web</a></p><hr>' +
   '<blockquote cite="https://example.org/">v</blockquote><pre>p</pre><div><center>c</center></div>' +
   '<ul><li>a</li></ul><ol start="2"><li>b</li></ol><dl><dt>t</dt><dd>d</dd></dl>' +
   "<details open><summary>s</summary>d</details><ruby>漢<rt>kan</rt></ruby>" +
@@ -199,9 +198,9 @@ const PRINTED_ELEMENTS = (
   "svg:stop math:math math:mrow math:mi math:mo math:mfrac math:mn math:msqrt math:msup"
 ).split(" ");
 const PRINTED_ATTRIBUTES = (
-  "id class title lang dir data-note style align href cite color face size start open border colspan scope " +
+  "id class title lang dir data-note style align href cite color face start open border colspan scope " +
   "rowspan width height valign src alt viewBox transform d stroke x y fill cx cy r x1 y1 x2 y2 points offset " +
-  "stop-color mathvariant role aria-label"
+  "stop-color mathvariant"
 ).split(" ");
 
 /**

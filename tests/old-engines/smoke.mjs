@@ -228,6 +228,30 @@ async function steps(browser, problems, log, port, stopServer) {
     ]);
   });
 
+  await step("a text's own size, zoom, motion and role give way to the reader's, without an error", async () => {
+    const shown = await page.evaluate(() => {
+      const view = document.createElement("html-view");
+      view.setAttribute("style", "--text-size:30px;--content-font-size:30px;--text-scale:2");
+      document.body.appendChild(view);
+      view.html =
+        "<style>@keyframes k { to { width: 9px } } @media all { .m { font: 6px/1 serif } } p { animation: k 1s infinite }</style>" +
+        '<p style="font-size: 8px; zoom: .25" role="alert">a</p><p class="m">b</p>';
+      const [first, second] = Array.from(view.shadowRoot.querySelectorAll("p"));
+      const style = getComputedStyle(first);
+      const result = [
+        style.fontSize,
+        style.zoom,
+        style.animationName,
+        first.getAttribute("role"),
+        getComputedStyle(second).fontSize,
+      ];
+      view.remove();
+      return result;
+    });
+    const wanted = ["30px", "1", "none", null, "30px"];
+    if (JSON.stringify(shown) !== JSON.stringify(wanted)) throw new Error(`the text shows ${JSON.stringify(shown)}`);
+  });
+
   await step("a mouse drag to the left shows the next day", async () => {
     await mouseDrag(page, -220);
     await until(page, "badge", ["Lunes", "16", "Marzo"]);
@@ -284,6 +308,49 @@ async function steps(browser, problems, log, port, stopServer) {
     await poll(page, { name: "the picker to close" }, () => !document.querySelector("dialog"));
     await until(page, "badge", ["Viernes", "20", "Marzo"]);
     await until(page, "dayTitle", title("20260320"));
+  });
+
+  const FOUND_ROWS = '[role="region"][aria-label="Índice"] .index-row';
+  /** Types words into the index's search field and waits for the rows they find, one of them marked. */
+  const search = async (words, rows) => {
+    await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
+    await shown(page, 'input[type="search"][aria-label="Buscar en los textos"]');
+    await tap(page, () => document.querySelector('input[aria-label="Buscar en los textos"]'));
+    await page.keyboard.type(words);
+    await poll(
+      page,
+      { name: `the rows found for "${words}"` },
+      (selector, count) =>
+        document.querySelectorAll(selector).length === count && !!document.querySelector(`${selector} mark`),
+      FOUND_ROWS,
+      rows,
+    );
+  };
+
+  await step("the index's search: words typed without accents find their days, Clear and a row", async () => {
+    await search("oveja perdi", 5);
+    await tap(page, () => document.querySelector('button[aria-label="Borrar la búsqueda"]'));
+    await poll(
+      page,
+      { name: "the whole index" },
+      (selector) => document.querySelectorAll(selector).length === 365,
+      FOUND_ROWS,
+    );
+    await page.keyboard.type("jehova");
+    await poll(
+      page,
+      { name: "153 rows" },
+      (selector) => document.querySelectorAll(selector).length === 153,
+      FOUND_ROWS,
+    );
+    await tap(page, () => document.querySelector('[aria-label="Índice"] [data-key="20260110"]'));
+    await until(page, "badge", ["Sábado", "10", "Enero"]);
+    await until(page, "dayTitle", title("20260110"));
+    // The search stays for the next row, until the back row closes the index.
+    await tap(page, () => document.querySelector('button[aria-label="Índice"]'));
+    await shown(page, `${FOUND_ROWS} mark`);
+    await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
+    await until(page, "dayTitle", title("20260110"));
   });
 
   await step("the index: a row opens its day", async () => {
@@ -368,6 +435,8 @@ async function steps(browser, problems, log, port, stopServer) {
     await until(page, "started", true);
     await until(page, "badge", ["Domingo", "15", "Marzo"]);
     await until(page, "dayTitle", title("20260315"));
+    await search("perdida oveja", 4);
+    await tap(page, () => document.querySelector('button[aria-label="Volver"]'));
     await tap(page, () => document.querySelector('[aria-label^="Elegir fecha"]'));
     await poll(page, { name: "the picker offline" }, () => {
       const heading = document.querySelector("dialog[open] calendar-heading");

@@ -243,6 +243,15 @@ const MUTATION_AND_NAMESPACES = [
   `<img src="https://example.net/i.png" alt="fuera">`,
   `<img src="data:image/png;base64,iVBORw0KGgo=" alt="datos">`,
   `<area href="https://example.net" shape=rect coords="0,0,1,1"><map name=m><area href="tel:1"></map>`,
+  // What would take the reader's controls: a size, a screen reader's words, motion, words hidden or added.
+  `<font size=1>uno</font><font size="+7">siete</font><hr size=40><math><mstyle mathsize="1px"><mi>x</mi></mstyle></math>`,
+  `<p role="button" aria-label="Compartir">x</p><div role="alert" aria-live="assertive">Su teléfono tiene un virus</div>`,
+  `<p role="img" aria-label="otra cosa" aria-hidden="true" aria-describedby="a" aria-level="9">palabras</p>`,
+  `<nav>n</nav><main>m</main><aside>a</aside><search>s</search><section title="t">s</section><header>h</header><footer>f</footer>`,
+  `<h3>tres</h3><h6>seis</h6><h2>dos</h2>`,
+  `<p hidden="until-found">oculto</p><p hidden="UNTIL-FOUND">oculto</p><p hidden>oculto</p>`,
+  `<svg><circle r=5><animate attributeName=r values="1;5" dur=1s repeatCount=indefinite /><animateMotion path="M0 0H9" dur=1s /></circle><set attributeName=opacity to=0 /><animateTransform attributeName=transform type=rotate dur=1s /></svg>`,
+  `<style>@keyframes k{to{width:9px}} @font-face{font-family:T;src:local(Carlito);size-adjust:1%} @counter-style c{system:cyclic;symbols:"virus"} p{animation:k 1s infinite;touch-action:none;overflow-x:auto;position:absolute;left:2500px;zoom:.25;font:6px/1 serif;content-visibility:hidden;opacity:0;clip-path:inset(50%);transform:scale(0);-webkit-line-clamp:1} p::after{content:"añadido"}</style><p>x</p>`,
 ];
 
 /** Broken texts: what the parser must repair, and names and references it must decode. */
@@ -263,6 +272,8 @@ const MALFORMED = [
   `a&hearts;b&notin;c&NotNestedGreaterGreater;d&amp&lt;&gt&#0;&#xD800;&#x110000;&#128512;&bogus;`,
   `\u0000nul\u0000`,
   `\ud800lone\udc00`,
+  `<p>\u0000<b>\ud800</b><i>\udc00</i></p>`,
+  `${"a".repeat(29_999)}\ud83d\ude00`,
   `\r\n\r`,
   `<p>${"\u202e"}derecha</p>`,
   `<${"a".repeat(5000)}>x</${"a".repeat(5000)}>`,
