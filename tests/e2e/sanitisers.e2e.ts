@@ -149,24 +149,36 @@ function namesIn(tree: string) {
   const elements = new Set<string>();
   const attributes = new Set<string>();
   const addresses: string[] = [];
+  const placed: { element: string; attribute: string; value: string }[] = [];
   for (const [, name, list] of tree.matchAll(/<([^\s>/]+)((?: [^=\s>]+=(?:"(?:[^"\\]|\\.)*"))*)>/g)) {
     elements.add(name);
-    for (const [, attribute, value] of list.matchAll(/ ([^=\s]+)=("(?:[^"\\]|\\.)*")/g)) {
+    for (const [, attribute, written] of list.matchAll(/ ([^=\s]+)=("(?:[^"\\]|\\.)*")/g)) {
+      const value = JSON.parse(written) as string;
       attributes.add(attribute);
-      if (ADDRESSES.has(attribute)) addresses.push(JSON.parse(value) as string);
+      placed.push({ element: name, attribute, value });
+      if (ADDRESSES.has(attribute)) addresses.push(value);
     }
   }
-  return { elements, attributes, addresses };
+  return { elements, attributes, addresses, placed };
 }
+
+/**
+ * What the view itself writes on a text once it is sanitised, and only there: no landmark of the text's
+ * own (`role="none"`), and a heading level that skips told as the next one down (`aria-level`).
+ */
+const viewsOwn = ({ element, attribute, value }: { element: string; attribute: string; value: string }) =>
+  (attribute === "role" && value === "none" && /^(nav|main|aside|search|section|header|footer)$/.test(element)) ||
+  (attribute === "aria-level" && /^[1-6]$/.test(value) && /^h[1-6]$/.test(element));
 
 /** What the lists above forbid in a tree, and any address that could run. */
 function forbiddenIn(tree: string): string[] {
-  const { elements, attributes, addresses } = namesIn(tree);
+  const { elements, addresses, placed } = namesIn(tree);
   return [
     ...[...elements].filter((name) => NEVER_ELEMENTS.has(name)).map((name) => `element ${name}`),
-    ...[...attributes]
-      .filter((name) => /^(on|aria-)/i.test(name) || NEVER_ATTRIBUTES.has(name))
-      .map((name) => `attribute ${name}`),
+    ...placed
+      .filter(({ attribute }) => /^(on|aria-)/i.test(attribute) || NEVER_ATTRIBUTES.has(attribute))
+      .filter((found) => !viewsOwn(found))
+      .map(({ element, attribute, value }) => `attribute ${attribute}="${value}" on ${element}`),
     ...addresses.filter((value) => /^\s*(?:javascript|vbscript|data):/i.test(value)).map((value) => `address ${value}`),
   ];
 }
