@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { build } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
 import { SPANISH_LABELS } from "../tests/support/labels";
 import editionSwitch from "../edition.json" with { type: "json" };
@@ -62,7 +63,7 @@ function smallEdition(): Edition {
 }
 
 const dirs: string[] = [];
-afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true })));
+afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 function write({ files, ...json }: Edition): string {
   const dir = mkdtempSync(join(tmpdir(), "edition-"));
@@ -314,4 +315,79 @@ describe("checkEdition", () => {
       "content.json 20260501: warning: the text holds half of a character, which the screen and a share show as �",
     ]);
   });
+});
+
+/** The edition as the build takes it: a public folder whose assets are the edition's files. */
+function publicFolder(assets: string): string {
+  const dir = mkdtempSync(join(tmpdir(), "edition-public-"));
+  dirs.push(dir);
+  cpSync(assets, join(dir, "assets"), { recursive: true });
+  return dir;
+}
+
+async function buildOf(assets: string): Promise<string> {
+  const publicDir = publicFolder(assets);
+  const outDir = join(publicDir, "..", `${publicDir.split("/").pop()}-dist`);
+  dirs.push(outDir);
+  await build({ publicDir, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** A JSON text with `member` put first into its object (or its first element's). */
+const withMember = (value: unknown, member: string) => JSON.stringify(value).replace(/^(\[?)\{/, `$1{${member},`);
+const DEEP = `"deep":${"[".repeat(6000)}1${"]".repeat(6000)}`;
+
+describe("the publisher's files, read the same way by the checker and the build", () => {
+  it.each([
+    ["content.json", (edition: Edition) => JSON.stringify(edition.content, null, 1)],
+    ["es.json", (edition: Edition) => JSON.stringify(edition.es, null, 1)],
+  ])(
+    "%s saved as Latin-1 is refused by both, naming the file and the line of its first bad byte",
+    async (file, text) => {
+      const edition = smallEdition();
+      if (file === "es.json") edition.es.lbl_saturday = "Sábado";
+      const json = text(edition);
+      const first = json.search(/[^ -~\n]/);
+      const line = json.slice(0, first).split("\n").length;
+      const byte = json.charCodeAt(first).toString(16).toUpperCase();
+      edition.files[file] = Buffer.from(json, "latin1");
+      const assets = write(edition);
+      const refused = `is not UTF-8: its first byte that is not, 0x${byte}, is on line ${line}`;
+      expect(checkEdition(assets).map(faultLine)).toEqual([expect.stringContaining(`${file}: error: ${refused}`)]);
+      await expect(buildOf(assets)).rejects.toThrow(`assets/${file} ${refused}`);
+    },
+    60_000,
+  );
+
+  it("takes a byte-order mark at the start of a file, in both", async () => {
+    const edition = smallEdition();
+    const bom = (text: string) => Buffer.from(`\uFEFF${text}`);
+    edition.files["packages.json"] = bom(JSON.stringify(edition.packages));
+    edition.files["content.json"] = bom(JSON.stringify(edition.content));
+    edition.files["es.json"] = bom(JSON.stringify(edition.es));
+    const assets = write(edition);
+    expect(checkEdition(assets).map(faultLine)).toEqual([]);
+    const built = await buildOf(assets);
+    expect(readFileSync(join(built, "assets/days/20260510.json"), "utf8")).toContain("Día 20260510");
+    expect(JSON.parse(readFileSync(join(built, "assets/packages.json"), "utf8"))[0].reader).toContain("Al lector");
+    expect(readFileSync(join(built, "index.html"), "utf8")).toContain(`data-file="assets/es.json">{"lbl_monday"`);
+  }, 60_000);
+
+  it("reads a valid member nested 6,000 deep in es.json, packages.json, a day and the index, in both", async () => {
+    const edition = smallEdition();
+    edition.files["es.json"] = Buffer.from(withMember(edition.es, DEEP));
+    edition.files["packages.json"] = Buffer.from(withMember(edition.packages, DEEP));
+    edition.files["content.json"] = Buffer.from(
+      JSON.stringify(edition.content).replace('"20260510":{', `"20260510":{${DEEP},`),
+    );
+    edition.files["index.json"] = Buffer.from(
+      JSON.stringify(edition.index).replace('"20260510":{', `"20260510":{${DEEP},`),
+    );
+    const assets = write(edition);
+    expect(checkEdition(assets).map(faultLine)).toEqual([]);
+    const built = await buildOf(assets);
+    for (const file of ["assets/days/20260510.json", "assets/packages.json"]) {
+      expect(readFileSync(join(built, file), "utf8")).toContain(DEEP);
+    }
+  }, 60_000);
 });

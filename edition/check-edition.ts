@@ -15,6 +15,7 @@ import { PUBLISHER } from "../src/views/publisher";
 import { PRECACHE_FILE_LIMIT } from "../vite.config";
 import { SAYING_AT_END, SAYING_IN_LOWER_CASE } from "./bible";
 import { checkSwitch, EXAMPLE_DOMAIN, nearYears, SWITCH_FILE } from "./check-switch";
+import { editionText, NotUtf8 } from "./edition-file";
 import { ownColorProblems } from "./own-colors";
 import { labelProblems, textTrickProblems } from "./text-tricks";
 import { dateKey, editionDays } from "./reading-plan";
@@ -41,18 +42,19 @@ interface Reporter {
 }
 
 // In the file's order, as the app reads the index: JSON.parse would sort integer-like keys such as "20260103".
+// UTF-8 only, a byte-order mark taken, as the build reads them (edition-file.ts).
 function readJson(dir: string, file: string, report: Report): Json | undefined {
-  let text: string;
+  let bytes: Buffer;
   try {
-    text = readFileSync(join(dir, file), "utf8");
+    bytes = readFileSync(join(dir, file));
   } catch {
     report("cannot be read");
     return undefined;
   }
   try {
-    return parseOrderedJson(text);
+    return parseOrderedJson(editionText(file, bytes));
   } catch (error) {
-    report((error as Error).message);
+    report(error instanceof NotUtf8 ? error.problem : (error as Error).message);
     return undefined;
   }
 }

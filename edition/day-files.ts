@@ -1,11 +1,22 @@
 // The day files: content.json cut into one file per day of the edition year, at build time, each
 // day's text set for the screen (typeset.ts). content.json stays the publisher's file; these are
 // derived from it and never edited. The reader's page in packages.json is set the same way.
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
 import { dateKeyOf, FIRST_DAY, LAST_DAY, nextDay } from "../src/daydata/dates.ts";
-import { CONTENT_PATH, dayKeyOfPath, dayPartPath, dayPath, PACKAGES_PATH, SEARCH_PATH } from "../src/daydata/paths.ts";
+import {
+  CONTENT_PATH,
+  dayKeyOfPath,
+  dayPartPath,
+  dayPath,
+  ES_PATH,
+  INDEX_PATH,
+  PACKAGES_PATH,
+  SEARCH_PATH,
+} from "../src/daydata/paths.ts";
+import { readEditionText } from "./edition-file.ts";
+import { jsonText } from "./json-text.ts";
 import { searchFile } from "./search-file.ts";
 import { typesetHtml } from "./typeset.ts";
 
@@ -38,7 +49,7 @@ export function dayFiles(contentText: string): Map<string, string> {
   const files = new Map<string, string>();
   for (const key of editionKeys()) {
     const own = Object.prototype.hasOwnProperty.call(days, key);
-    files.set(dayPath(key), JSON.stringify(own ? { [key]: typesetMember(days[key], "content") } : {}));
+    files.set(dayPath(key), jsonText(own ? { [key]: typesetMember(days[key], "content") } : {}));
   }
   return files;
 }
@@ -77,7 +88,7 @@ export function dayParts(files: Map<string, string>, limit: number): Map<string,
 export function typesetPackages(packagesText: string): string {
   const packages: unknown = JSON.parse(packagesText);
   if (!Array.isArray(packages)) return packagesText;
-  return JSON.stringify(packages.map((element) => typesetMember(element, "reader")));
+  return jsonText(packages.map((element) => typesetMember(element, "reader")));
 }
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -93,8 +104,9 @@ const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 export function dayFilesPlugin(offlineLimit: number): Plugin {
   let publicDir = "";
   let outDir = "";
-  const files = () => dayFiles(readFileSync(join(publicDir, CONTENT_PATH), "utf8"));
-  const packages = () => typesetPackages(readFileSync(join(publicDir, PACKAGES_PATH), "utf8"));
+  const read = (file: string) => readEditionText(join(publicDir, file), file);
+  const files = () => dayFiles(read(CONTENT_PATH));
+  const packages = () => typesetPackages(read(PACKAGES_PATH));
   let report: (line: string) => void = () => undefined;
   let built = new Map<string, string>();
   return {
@@ -124,6 +136,8 @@ export function dayFilesPlugin(offlineLimit: number): Plugin {
       });
     },
     buildStart() {
+      // The files that go out as the publisher wrote them are held to UTF-8 too.
+      for (const file of [ES_PATH, INDEX_PATH]) if (existsSync(join(publicDir, file))) read(file);
       built = files();
       for (const [fileName, source] of built) {
         const size = Buffer.byteLength(source);

@@ -1,8 +1,9 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
 import { ES_PATH, PACKAGES_PATH } from "../src/daydata/paths.ts";
 import { typesetPackages } from "./day-files.ts";
+import { readEditionText } from "./edition-file.ts";
 
 const isJson = (text: string) => {
   try {
@@ -34,7 +35,7 @@ export function pageCopiesPlugin(): Plugin {
   let publicDir = "";
   const read = (path: string) => {
     const file = join(publicDir, path);
-    return existsSync(file) ? readFileSync(file, "utf8") : undefined;
+    return existsSync(file) ? readEditionText(file, path) : undefined;
   };
   return {
     name: "page-copies",

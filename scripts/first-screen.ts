@@ -23,7 +23,7 @@ const inert: Platform = {
     onNewDay: () => undefined,
   },
   timers: { after: () => undefined },
-  build: { reloadOnce: () => false, started: () => undefined },
+  build: { reloadOnce: async () => "tried", started: () => undefined },
   frames: { requestFrame: () => undefined, afterPaint: () => undefined },
   log: { debug: () => undefined, error: () => undefined },
   speech: never,

@@ -6,12 +6,16 @@ import { dayPath, ES_PATH, HEADER_IMAGE, NIGHT_HEADER_IMAGE, PACKAGES_PATH } fro
 import { TEXT_SIZE_KEY } from "../src/prefs/text-size.ts";
 import { titleText } from "../src/first-paint/title.ts";
 import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, themeCss } from "../src/views/colors.ts";
+import { STRINGS } from "../src/views/strings.ts";
 
 /** The installed app's name and the page's title, as the top bar shows them. */
 export const APP_TITLE = titleText({ appName: edition.appName, year: EDITION_YEAR });
 export const THEME_COLOR = hexColor(BRAND_COLOR);
 /** The page's description and the installed app's. */
 export const DESCRIPTION = `Una lectura bíblica para cada día de ${EDITION_YEAR}, sin conexión.`;
+
+/** Words that the inline script writes, put inside its string literals. */
+const inScript = (text: string) => JSON.stringify(text).slice(1, -1);
 
 const PAGE_CONSTANTS: Record<string, string> = {
   "%THEME_COLOR%": THEME_COLOR,
@@ -26,6 +30,11 @@ const PAGE_CONSTANTS: Record<string, string> = {
   "%PACKAGES_PATH%": PACKAGES_PATH,
   "%DAY_FILE%": dayPath("KEY"),
   "%TEXT_SIZE_KEY%": TEXT_SIZE_KEY,
+  "%TOO_OLD_TITLE%": inScript(STRINGS.tooOldTitle),
+  "%TOO_OLD_TEXT%": inScript(STRINGS.tooOldText),
+  "%NOT_LOADED_TITLE%": inScript(STRINGS.notLoadedTitle),
+  "%NOT_LOADED_TEXT%": inScript(STRINGS.notLoadedText),
+  "%TRY_AGAIN%": inScript(STRINGS.tryAgain),
 };
 
 export const withConstants = (html: string) =>

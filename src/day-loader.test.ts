@@ -5,6 +5,7 @@ import { CONTENT_PATH, dayPath, ES_PATH, PACKAGES_PATH } from "./daydata/loader"
 import { MyAppState } from "./main";
 import { SPANISH_LABELS } from "../tests/support/labels";
 import { dayFiles } from "../edition/day-files";
+import { STRINGS } from "./views/strings";
 
 const ES = { ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver", extra: 1 };
 const PACKAGES = [{ shareText: "[date]\n[contenu]", reader: "<p>Al lector</p>" }, "ignored"];
@@ -167,7 +168,7 @@ describe("the day loader", () => {
     ["the day's file with a trailing comma", "20260510", { [DAY_PATH]: '{"20260510":{"content":"x"},}' }],
     ["the day's file an array", "20260510", { [DAY_PATH]: "[]" }],
     ["the day's file null", "20260510", { [DAY_PATH]: "null" }],
-  ])("%s shows no text and offers nothing to share", async (_, key, override) => {
+  ])("%s shows no text and offers nothing to share", async (name, key, override) => {
     const { [CONTENT_PATH]: year, ...others } = goodFiles();
     const files = { ...Object.fromEntries(dayFiles(year)), ...others, ...override };
     for (const name of Object.keys(files)) if (files[name] === undefined) delete files[name];
@@ -179,7 +180,10 @@ describe("the day loader", () => {
     expect(state.dateKey).toBe(key);
     expect(state.contentHtml).toBe("");
     expect(state.shareText).toBe("");
-    expect(state.rebuilds()).toBe(1);
+    // A file that did not arrive is told, in a rebuild of its own; one that came broken is the edition's fault.
+    const told = name === "the day's file missing";
+    expect(state.notice).toBe(told ? STRINGS.dayNotArrived : "");
+    expect(state.rebuilds()).toBe(told ? 2 : 1);
     expect(platform.errors).toHaveLength(1);
   });
 

@@ -7,6 +7,7 @@ import type { ShareOutcome } from "./platform/types";
 import type { ViewFlags } from "./shell/view-flags";
 import { VIEW_CASES, type Control } from "../tests/support/view-cases";
 import { sanitiserReady } from "./sanitiser/sanitiser";
+import { STRINGS } from "./views/strings";
 
 const ES = JSON.stringify({ ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver" });
 const FILES = {
@@ -214,11 +215,16 @@ describe("the text size", () => {
     expect([state.textSize, state.contentFontSize]).toEqual([30, 30]);
     expect(platform.stored.get("textSize")).toBe("20");
     expect(platform.errors).toHaveLength(1);
+    // The reader is told once, briefly.
+    expect(state.notice).toBe(STRINGS.sizeNotKept);
+    platform.timers.runAll();
+    expect(state.notice).toBe("");
 
     [12, 11].forEach((size) => state.onTextSizeInput(size));
     await answerAll();
     expect(state.contentFontSize).toBe(11);
     expect(platform.errors).toHaveLength(2);
+    expect(state.notice).toBe("");
 
     const restarted = app();
     restarted.platform.stored.set("textSize", platform.stored.get("textSize")!);
@@ -455,7 +461,53 @@ describe("tomorrow's reading", () => {
   });
 });
 
+describe("a day whose file did not arrive", () => {
+  it("shows no text and says once that the day needs the network; a file that came broken says nothing", async () => {
+    const { platform, state } = app({
+      "assets/es.json": FILES["assets/es.json"],
+      "assets/packages.json": FILES["assets/packages.json"],
+      "assets/days/20260510.json": '{"20260510":{"content":"<p>diez</p>"}}',
+      "assets/days/20260509.json": '{"20260509":',
+    });
+    state.start();
+    await runUntilIdle(platform);
+    expect(state.notice).toBe("");
+    state.onHorizontalDragEnd(-500);
+    await runUntilIdle(platform);
+    expect([state.dateKey, state.contentHtml]).toEqual(["20260511", ""]);
+    expect(state.notice).toBe(STRINGS.dayNotArrived);
+    platform.timers.runAll();
+    state.build();
+    await runUntilIdle(platform);
+    expect(state.notice).toBe("");
+
+    state.onHorizontalDragEnd(500);
+    state.onHorizontalDragEnd(500);
+    await runUntilIdle(platform);
+    expect([state.dateKey, state.contentHtml]).toEqual(["20260509", ""]);
+    expect(state.notice).toBe("");
+  });
+});
+
 describe("a lazily loaded part that fails", () => {
+  it("never reloads while the page cannot be reached: it says the part needs the network, and the next tap tries again", async () => {
+    const { platform, state } = app();
+    state.start();
+    await runUntilIdle(platform);
+    vi.doMock("./views/date-picker", () => {
+      throw new Error("Failed to fetch dynamically imported module");
+    });
+    platform.online = false;
+    await state._selectDate(document.body);
+    expect(platform.reloads).toBe(0);
+    expect(state.notice).toBe(STRINGS.partNeedsNetwork);
+    platform.online = true;
+    void state._selectDate(document.body);
+    await settle();
+    vi.doUnmock("./views/date-picker");
+    expect(platform.reloads).toBe(1);
+  });
+
   it("brings the app once into the current build; a second failure is reported and the app carries on", async () => {
     const { platform, state } = app();
     state.start();

@@ -17,6 +17,7 @@ import type { EarlyInput } from "./first-paint/early-input";
 import type { FirstDay } from "./first-paint/first-paint";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
+import { PartUnavailable } from "./first-paint/lazy-part";
 import { Notice } from "./shell/notice";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { wirePlatform } from "./shell/platform-wiring";
@@ -34,6 +35,7 @@ import { editionNotice } from "./views/edition-notice";
 import { HorizontalDrag } from "./views/horizontal-drag";
 import "./views/html-view";
 import { indexWidget } from "./views/index-view";
+import { STRINGS } from "./views/strings";
 import { styleTableSizes } from "./views/style-table";
 import { TouchTap } from "./views/touch-tap";
 
@@ -78,6 +80,7 @@ export class MyAppState {
   /** The daily reminder, where the phone can schedule one (the Android app). */
   readonly reminder: DailyReminder | undefined;
   readonly readAloud: ReadAloud;
+  private readonly notices: Notice;
   private readonly root: HTMLElement;
   private readonly screen: Screen;
   private readonly days: DaySteps;
@@ -97,12 +100,22 @@ export class MyAppState {
     this.pages = new PageHandOff(frames, this.setState, activePageFocus(root));
     this.days = new DaySteps(this, clock, this.pages, this.setState, log);
     this.dayWindow = new DayWindow(files, () => this.setState());
-    this.dayRuns = new DayRuns(this, platform, this.days, this.dayWindow, this.screen, () => this.setState());
+    this.notices = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
+    this.dayRuns = new DayRuns(
+      this,
+      platform,
+      this.days,
+      this.dayWindow,
+      this.screen,
+      () => this.setState(),
+      () => this.notices.show(STRINGS.dayNotArrived),
+    );
     this.datePick = new DatePick(platform.build, () => this.tellBack());
-    this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState);
-    const notice = new Notice(platform.timers, (text) => this.setState(() => (this.notice = text)));
-    this.sharing = new ShareAction(platform, notice);
-    this.readAloud = new ReadAloud(platform, this.setState, notice);
+    this.textSizes = new TextSizeStore(platform.prefs, log, this, this.setState, () =>
+      this.notices.show(STRINGS.sizeNotKept),
+    );
+    this.sharing = new ShareAction(platform, this.notices);
+    this.readAloud = new ReadAloud(platform, this.setState, this.notices);
     this.search = new DaySearch(files, platform.build, log, this.setState, () => this.indexEntries);
     if (platform.reminders) {
       this.reminder = new DailyReminder(
@@ -110,7 +123,7 @@ export class MyAppState {
         platform,
         {
           index: () => this.indexEntries,
-          notice: (text) => notice.show(text),
+          notice: (text) => this.notices.show(text),
           openDay: (dateKey) => this.days.opened(dateKey),
         },
         this.setState,
@@ -193,6 +206,7 @@ export class MyAppState {
       if (chosen) this.days.picked(chosen);
     } catch (error) {
       this.platform.log.error(error);
+      if (error instanceof PartUnavailable) this.notices.show(error.words("part"));
     }
   }
 
@@ -224,6 +238,10 @@ export class MyAppState {
 
   scrollToTop(): void {
     this.contentScroll.scrollToTop();
+  }
+
+  scrollDaysToTop(): void {
+    this.contentScroll.scrollDaysToTop();
   }
 
   readonly onLinkTap = (href: string): void => {

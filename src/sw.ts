@@ -3,11 +3,12 @@
 // send the page's policy on every file, this one included, and under its Trusted Types rule a
 // worker may not load a script by its address.
 import "./platform/worker-polyfills";
-import { clientsClaim } from "workbox-core";
+import { cacheNames, clientsClaim } from "workbox-core";
 import {
   addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   matchPrecache,
   precacheAndRoute,
 } from "workbox-precaching";
@@ -35,20 +36,56 @@ clientsClaim();
 
 // The copy holds the day files in parts: a day file is answered from its part, as the file's own text.
 const parts = manifest.map((entry) => (typeof entry === "string" ? entry : entry.url)).filter(isDayPart);
-const opened = new Map<string, Promise<Record<string, string>>>();
+const opened = new Map<string, Promise<Record<string, string> | undefined>>();
 
-function openPart(part: string): Promise<Record<string, string>> {
+const isDays = (value: unknown): value is Record<string, string> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+/**
+ * A part of the copy that no longer reads as one (storage that went wrong) is dropped and made again
+ * from the host; meanwhile its days come from the network, one by one.
+ */
+async function remakePart(part: string): Promise<void> {
+  const key = getCacheKeyForURL(part) ?? part;
+  const cache = await caches.open(cacheNames.precache);
+  await cache.delete(key);
+  const response = await fetch(key, { cache: "no-cache" });
+  if (!response.ok || pageInPlaceOf(new Request(key), response) || !isDays(await response.clone().json())) return;
+  await cache.put(key, response);
+}
+
+/** The part's days, or undefined while the copy does not hold it (then it is looked for again next time). */
+async function readPart(part: string): Promise<Record<string, string> | undefined> {
+  const response = await matchPrecache(part);
+  if (!response) return undefined;
+  try {
+    const days: unknown = await response.json();
+    if (isDays(days)) return days;
+    throw new TypeError(`${part} is not an object`);
+  } catch (error) {
+    void remakePart(part).catch(() => undefined);
+    throw error;
+  }
+}
+
+function openPart(part: string): Promise<Record<string, string> | undefined> {
   let days = opened.get(part);
   if (!days) {
-    days = matchPrecache(part).then((response) => (response ? response.json() : {}));
-    opened.set(part, days);
+    const reading = readPart(part);
+    opened.set(part, reading);
+    reading.then(
+      (found) => found ?? opened.delete(part),
+      () => opened.delete(part),
+    );
+    days = reading;
   }
   return days;
 }
 
 async function dayFile(key: string, request: Request): Promise<Response> {
   const part = dayPartOf(key, parts);
-  const text = part ? (await openPart(part))[key] : undefined;
+  const days = part ? await openPart(part).catch(() => undefined) : undefined;
+  const text = days?.[key];
   return text === undefined ? fetch(request) : new Response(text, { headers: { "Content-Type": "application/json" } });
 }
 

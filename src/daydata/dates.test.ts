@@ -68,6 +68,8 @@ describe("the edition-year clamp", () => {
     ["20251231", "20260101"],
     ["", "20260101"],
     ["20260704", null],
+    // The year 10000: a key of nine digits.
+    ["100000101", "20261231"],
   ])("%j becomes %s", (key, expected) => {
     const day = editionClamp(key);
     expect(day && dateKeyOf(day)).toBe(expected);

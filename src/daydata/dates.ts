@@ -51,9 +51,9 @@ export function isoDateOf(date: CalendarDate): string {
   return `${date.year}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }
 
-/** The key's year, month and day as written, whether or not they make a day of the calendar. */
+/** The key's year, month and day as written, whether or not they make a day of the calendar; the year 10000 has five digits. */
 function keyFields(key: string): CalendarDate {
-  return { year: Number(key.slice(0, 4)), month: Number(key.slice(4, 6)), day: Number(key.slice(6, 8)) };
+  return { year: Number(key.slice(0, -4)), month: Number(key.slice(-4, -2)), day: Number(key.slice(-2)) };
 }
 
 /** The key and the three badge labels of `date`, from the label lists as they stand. */

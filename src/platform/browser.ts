@@ -88,19 +88,31 @@ export const pageTimers: Timers = {
 
 const RELOADED_FROM = "reloadedFrom";
 
+/** Whether a file of the app can be had now, from the network or the offline copy. */
+async function served(address: string): Promise<boolean> {
+  try {
+    return (await fetch(address, { cache: "no-store" })).ok;
+  } catch {
+    return false;
+  }
+}
+
 /** The running build is known by the address of its main module, which changes with every build. */
 export const pageBuild: AppBuild = {
-  reloadOnce() {
+  async reloadOnce(part) {
     const running = import.meta.url;
+    // The page as the offline copy holds it: without a query, which the copy does not know.
+    if (!(await served(window.location.origin + window.location.pathname))) return "unreachable";
     try {
-      if (sessionStorage.getItem(RELOADED_FROM) === running) return false;
+      const tried = sessionStorage.getItem(RELOADED_FROM) === running;
+      if (tried && !(part !== undefined && (await served(part)))) return "tried";
       sessionStorage.setItem(RELOADED_FROM, running);
     } catch {
       // Without storage a reload could not know that it had been tried.
-      return false;
+      return "tried";
     }
     window.location.reload();
-    return true;
+    return "reloading";
   },
   // The Android app's build comes with it: no worker, no new build to move to.
   started: () => undefined,

@@ -111,9 +111,13 @@ export interface Timers {
 export interface AppBuild {
   /**
    * A lazily loaded part of the app failed to load, as when a new build has replaced the running
-   * one: reload once into the build served now. Answers whether it reloads; never twice in a row.
+   * one: reload once into the build served now, never twice in a row, and never while the page
+   * cannot be reached (that would leave the browser's error page). Once a reload has been tried, it
+   * reloads again only when the part's own file, where its address is known, can now be had (the
+   * engine keeps a failed load of a module: only a reload can bring it). Answers whether it reloads,
+   * and if not, whether the page was out of reach or a reload had been tried.
    */
-  reloadOnce(): boolean;
+  reloadOnce(part?: string): Promise<"reloading" | "unreachable" | "tried">;
   /** The app's start is over: its first day, the next days and the index are read. */
   started(): void;
 }

@@ -33,17 +33,20 @@ export interface TextSizes {
  * The text size in the preference store, as the slider writes it: one write per step. A size loaded or
  * stored is shown in both fields, in a rebuild request of its own. A failing store is reported once
  * per gesture, not at every step; a write counts for the gesture it was started in, however late it
- * fails.
+ * fails. The reader is told once, at the first write refused, that the size could not be kept.
  */
 export class TextSizeStore {
   private gesture = 0;
   private reported = -1;
+  private told = false;
 
   constructor(
     private readonly prefs: PreferenceStore,
     private readonly log: Log,
     private readonly target: TextSizes,
     private readonly rebuild: (change: () => void) => void,
+    /** Tells the reader that the size could not be kept. */
+    private readonly refused: () => void,
   ) {}
 
   /** Shows the size stored; one that cannot be read is reported, and the fields keep theirs. */
@@ -70,6 +73,10 @@ export class TextSizeStore {
       if (gesture !== this.reported) {
         this.reported = gesture;
         this.log.error(error);
+      }
+      if (!this.told) {
+        this.told = true;
+        this.refused();
       }
     }
     this.show(size);

@@ -32,7 +32,19 @@ function dayRuns(files: Record<string, string>) {
   };
   const days: ShownDays = { today: () => platform.today, showText: (html) => (target.contentHtml = html) };
   const window = new DayWindow(platform.files, () => undefined);
-  return { platform, target, runs: new DayRuns(target, platform, days, window, { building: false }, () => undefined) };
+  return {
+    platform,
+    target,
+    runs: new DayRuns(
+      target,
+      platform,
+      days,
+      window,
+      { building: false },
+      () => undefined,
+      () => undefined,
+    ),
+  };
 }
 
 describe("the day loader's runs", () => {

@@ -39,10 +39,14 @@ export async function loadDay(
   files: PackagedFiles,
   log: Log,
   building: () => boolean,
-): Promise<{ readonly dateKey: string; readonly changed: boolean; readonly inBuild: boolean } | undefined> {
+): Promise<
+  | { readonly dateKey: string; readonly changed: boolean; readonly inBuild: boolean; readonly arrived: boolean }
+  | undefined
+> {
   const run = new RunChanges<DayTarget>(target);
   let shown = "";
   let inBuild = false;
+  let arrived = true;
   try {
     await runDayLoader(files, {
       write: ([field, value]) => run.set(field, value),
@@ -59,11 +63,13 @@ export async function loadDay(
         run.remember("contentHtml");
         days.showText(html ?? "");
         run.set("shareText", html === undefined ? "" : deriveShareText(target, shownText));
+        // A file that came and could not be decoded is the edition's fault, which its checker refuses.
+        arrived = unreadable === undefined || unreadable instanceof SyntaxError || unreadable instanceof DataError;
         if (unreadable !== undefined) log.error(unreadable);
         else if (html === undefined) log.error(new DataError(`${dayPath(dateKey)}: no usable entry for "${dateKey}"`));
       },
     });
-    return { dateKey: shown, changed: run.changed, inBuild };
+    return { dateKey: shown, changed: run.changed, inBuild, arrived };
   } catch (error) {
     log.error(error);
     return undefined;
@@ -89,13 +95,20 @@ export class DayRuns {
     private readonly screen: { readonly building: boolean },
     /** Asks for a rebuild. */
     private readonly changed: () => void,
+    /** Tells the reader that the day's file did not arrive (no network, no offline copy of it). */
+    private readonly notArrived: () => void,
   ) {}
+
+  /** The day whose file did not arrive, told once until a run shows it or another day. */
+  private told = "";
 
   async run(): Promise<void> {
     const { files, frames, log } = this.platform;
     const shown = await loadDay(this.target, this.days, files, log, this.building);
     this.endFirst();
     if (!shown) return;
+    if (!shown.arrived && this.told !== shown.dateKey) this.notArrived();
+    this.told = shown.arrived ? "" : shown.dateKey;
     // The days a swipe can reach are read once this one is drawn, not before it.
     frames.afterPaint(() => this.window.around(shown.dateKey));
     // A run that found every file decoded wrote the day inside the build that started it, before the

@@ -28,6 +28,7 @@ function steps(dateKey: string, today?: CalendarDate) {
     showReader: false,
     showTextSizePanel: false,
     scrollToTop: () => void scrolls++,
+    scrollDaysToTop: () => void scrolls++,
   };
   const pages = { keep: (shown: string) => void kept.push(shown) };
   const days = new DaySteps(target, platform.clock, pages, rebuild, platform.log);

@@ -17,6 +17,8 @@ export interface ShownDay extends ViewFlags {
   /** The page that takes taps now, kept through a swipe until the next page is drawn. */
   readonly activePage: string;
   scrollToTop(): void;
+  /** Scroll to top of the days' own lists only. */
+  scrollDaysToTop(): void;
 }
 
 /**
@@ -66,7 +68,8 @@ export class DaySteps {
       return;
     }
     this.rebuild(() => this.set(today, true));
-    this.target.scrollToTop();
+    // The new day comes in at its top; an index or a reader's page open over it stays where it was.
+    this.target.scrollDaysToTop();
   }
 
   /** A swipe; at the edition's first or last day it makes no step. */

@@ -1,3 +1,5 @@
+import { STRINGS } from "../views/strings";
+
 /** The scroll position of the content lists, as far as the rest of the app needs it. */
 export class ScrollController {
   private pages: Element | undefined;
@@ -25,8 +27,17 @@ export class ScrollController {
    * beside it go back to their top too, so that each comes on screen at its top.
    */
   scrollToTop(): void {
+    this.toTop(() => true);
+  }
+
+  /** Only the lists of days' texts: the index and the reader's page stay where the reader left them. */
+  scrollDaysToTop(): void {
+    this.toTop((list) => list.getAttribute("aria-label") === STRINGS.dayRegion);
+  }
+
+  private toTop(which: (list: Element) => boolean): void {
     for (const list of Array.from(this.pages?.querySelectorAll(":scope > .content-list") ?? [])) {
-      if (!this.scrolled.has(list)) continue;
+      if (!this.scrolled.has(list) || !which(list)) continue;
       this.scrolled.delete(list);
       list.scrollTop = 0;
     }

@@ -9,8 +9,14 @@ const NOTICES: Partial<Record<ShareOutcome, string>> = {
   unavailable: STRINGS.shareUnavailable,
 };
 
-/** The share button's work: the day's finished text handed to the platform, and the notice after it. */
+/**
+ * The share button's work: the day's finished text handed to the platform, and the notice after it.
+ * One share at a time: a tap while the sheet is on its way is the same share (the engine would refuse
+ * a second sheet, and the text would go to the clipboard instead).
+ */
 export class ShareAction {
+  private sharing = false;
+
   constructor(
     private readonly platform: Pick<Platform, "share" | "log">,
     private readonly notice: Pick<Notice, "show">,
@@ -18,13 +24,17 @@ export class ShareAction {
 
   /** An empty text offers nothing. */
   share(text: string, appName: string): void {
-    if (text === "") return;
-    this.platform.share.share(text, shareSubject(appName)).then(
-      (outcome) => {
-        const notice = NOTICES[outcome];
-        if (notice !== undefined) this.notice.show(notice);
-      },
-      (error) => this.platform.log.error(error),
-    );
+    if (text === "" || this.sharing) return;
+    this.sharing = true;
+    this.platform.share
+      .share(text, shareSubject(appName))
+      .then(
+        (outcome) => {
+          const words = NOTICES[outcome];
+          if (words !== undefined) this.notice.show(words);
+        },
+        (error) => this.platform.log.error(error),
+      )
+      .then(() => (this.sharing = false));
   }
 }

@@ -38,4 +38,22 @@ export const STRINGS = {
   reminderRefused: "Notificaciones no permitidas: el recordatorio queda apagado",
   reminderChannel: "Recordatorio diario",
   reminderChannelDescription: "La lectura del día, a la hora elegida",
+  /** The page's own message where the app's module did not start (index.html's inline script). */
+  tooOldTitle: "Este teléfono no puede abrir la aplicación",
+  tooOldText:
+    "La aplicación necesita Android System WebView o Chrome en la versión 64 o una posterior, y este " +
+    "teléfono tiene una más antigua. Actualice Android System WebView desde Google Play cuando tenga " +
+    "conexión a Internet y vuelva a abrir la aplicación.",
+  notLoadedTitle: "No se pudo abrir la aplicación",
+  notLoadedText:
+    "Algunos archivos de la aplicación no llegaron. Compruebe la conexión a Internet y vuelva a intentarlo.",
+  tryAgain: "Volver a intentar",
+  /** A part of the app that could not be loaded, when the offline copy does not hold it or the host failed. */
+  partNeedsNetwork: "Esta parte necesita conexión a Internet una vez. Vuelva a intentarlo con conexión.",
+  dayNotArrived: "El texto de este día no llegó: necesita conexión a Internet una vez.",
+  partNotLoaded: "Esta parte no se pudo cargar. Vuelva a intentarlo.",
+  appNeedsNetwork:
+    "La aplicación necesita conexión a Internet una vez para terminar de abrirse. Toque para volver a intentarlo.",
+  appNotLoaded: "La aplicación no terminó de abrirse. Toque para volver a intentarlo.",
+  sizeNotKept: "No se pudo guardar el tamaño del texto: la próxima vez se abrirá con el anterior.",
 } as const;

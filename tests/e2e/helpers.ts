@@ -125,3 +125,14 @@ export async function framesDrawn(page: Page, count = 2) {
     count,
   );
 }
+
+/** An engine below Chrome 64, played by a current one: it lacks the regular expressions' named groups that Chrome 64 brought. */
+export async function belowTheFloor(page: Page) {
+  await page.addInitScript(() => {
+    const Native = RegExp;
+    window.RegExp = function (source: string, flags?: string) {
+      if (String(source).includes("(?<")) throw new SyntaxError("Invalid group");
+      return new Native(source, flags);
+    } as unknown as RegExpConstructor;
+  });
+}

@@ -1,6 +1,16 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./fixture";
-import { appStarted, badge, badgeLines, dayText, edition, framesDrawn, swipe } from "./helpers";
+import {
+  appStarted,
+  badge,
+  badgeLines,
+  dayText,
+  edition,
+  framesDrawn,
+  scrollDown,
+  scrollTopOf,
+  swipe,
+} from "./helpers";
 
 const content = edition("content.json");
 const firstHeading = (key: string) => /<h1>(.*?)<\/h1>/.exec(content[key].content)![1];
@@ -80,6 +90,36 @@ test.describe("tomorrow's reading", () => {
     await page.clock.fastForward("24:00:00");
     await page.clock.runFor(100);
     expect(await badgeLines(page)).toEqual(["Domingo", "10", "Mayo"]);
+  });
+});
+
+test.describe("midnight with the index open", () => {
+  test("the day moves on behind it, and the scrolled index stays where the reader left it", async ({ page }) => {
+    await page.clock.install({ time: at("2026-05-10T23:59:50") });
+    await page.goto("/");
+    await appStarted(page);
+    await page.getByRole("button", { name: "Índice" }).click();
+    const index = page.getByRole("region", { name: "Índice" });
+    await expect(index.getByRole("button")).toHaveCount(365);
+    await scrollDown(index, 3000);
+    await page.clock.fastForward("00:30");
+    await page.getByRole("button", { name: "Volver" }).waitFor();
+    await expect.poll(() => badge(page).getAttribute("aria-label")).toBe("Elegir fecha, lunes 11 de mayo");
+    await framesDrawn(page);
+    // Rows laid out as they come near may move it a little; never back to the top.
+    expect(await scrollTopOf(index)).toBeGreaterThan(2000);
+  });
+});
+
+test.describe("a clock at the last moment of the year 9999", () => {
+  test.use({ timezoneId: "Europe/Madrid" });
+
+  test("already the year 10000 in Madrid: the edition's last day, not its first", async ({ page }) => {
+    await page.clock.setFixedTime(new Date("9999-12-31T23:30:00Z"));
+    await page.goto("/");
+    await appStarted(page);
+    await expect(badge(page)).toHaveAccessibleName("Elegir fecha, jueves 31 de diciembre");
+    await expect(dayText(page).locator("h1")).toHaveText(firstHeading("20261231"));
   });
 });
 

@@ -2,7 +2,7 @@ import { type Page } from "@playwright/test";
 import { expect, test } from "./fixture";
 import { startAndroidApp } from "../support/android/device";
 import { fakeSpeech } from "../support/fake-speech";
-import { appStarted, badge, dayText, framesDrawn, openApp } from "./helpers";
+import { appStarted, badge, belowTheFloor, dayText, framesDrawn, openApp } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -117,12 +117,20 @@ export function screenshotTests(
     await context.close();
   });
 
-  test("the message of an engine that cannot run the app", async ({ page, expectErrors }) => {
-    expectErrors(/app\/index-[\w-]+\.js/);
-    await page.route(/\/(src\/start\.ts|app\/index-[\w-]+\.js)$/, (route) => route.fulfill({ status: 404, body: "" }));
-    await page.goto("/");
-    await expect(page.getByRole("alert")).toBeVisible();
-    await expect(page).toHaveScreenshot("engine-check.png", exact);
-    await check(page);
-  });
+  for (const [name, below, shot] of [
+    ["the message of an engine that cannot run the app", true, "engine-check.png"],
+    ["the message of an app whose first module did not arrive", false, "not-loaded.png"],
+  ] as const) {
+    test(name, async ({ page, expectErrors }) => {
+      expectErrors(/app\/index-[\w-]+\.js/);
+      if (below) await belowTheFloor(page);
+      await page.route(/\/(src\/start\.ts|app\/index-[\w-]+\.js)$/, (route) =>
+        route.fulfill({ status: 404, body: "" }),
+      );
+      await page.goto("/");
+      await expect(page.getByRole("alert")).toBeVisible();
+      await expect(page).toHaveScreenshot(shot, exact);
+      await check(page);
+    });
+  }
 }

@@ -66,6 +66,39 @@ test.describe("the share sheet", () => {
   }
 });
 
+test.describe("one share at a time", () => {
+  test("a second tap while the sheet is opening is the same share: nothing goes to the clipboard", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      const w = window as unknown as { shares: number; sheetOpen: boolean; closeSheet: () => void };
+      w.shares = 0;
+      // As the engine does: a sheet is opening, and a second share is refused until it closes.
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: () => {
+          if (w.sheetOpen) return Promise.reject(new DOMException("already sharing", "InvalidStateError"));
+          w.shares++;
+          w.sheetOpen = true;
+          return new Promise<void>((resolve) => (w.closeSheet = () => ((w.sheetOpen = false), resolve())));
+        },
+      });
+    });
+    await openDay(page);
+    await page.evaluate(() => navigator.clipboard.writeText("nada"));
+    await shareButton(page).click();
+    await shareButton(page).click();
+    await framesDrawn(page, 3);
+    await expect(notice(page)).toHaveText("");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("nada");
+    await page.evaluate(() => (window as unknown as { closeSheet: () => void }).closeSheet());
+    await shareButton(page).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shares: number }).shares)).toBe(2);
+  });
+});
+
 /** Texts whose markup once went out as letters, or hid words on screen that went out all the same. */
 const SHOWN_AS_SEEN: [string, string, string][] = [
   ["a tag left open at the end", '<p>Uno</p><img src=x onerror="top.ran=1"', "\nUno\n"],

@@ -1,6 +1,7 @@
 import { type Page } from "@playwright/test";
 import { expect, test } from "./fixture";
-import { appStarted, dayText, dragSlider, openApp, swipe } from "./helpers";
+import { STRINGS } from "../../src/views/strings";
+import { appStarted, dayText, dragSlider, framesDrawn, openApp, swipe } from "./helpers";
 
 const slider = (page: Page) => page.getByRole("slider", { name: "Tamaño del texto" });
 const fontSize = (page: Page, selector: string) =>
@@ -98,6 +99,8 @@ test.describe("the text size", () => {
     page.on("console", (message) => {
       if (message.type() === "error") reports.push(message.text());
     });
+    // The page's timers run on the test's clock: the notice's seconds pass when the test says.
+    await page.clock.install();
     await openApp(page);
     await expect(dayText(page).locator("h1")).toBeVisible();
     await page.getByRole("button", { name: "Tamaño del texto" }).click();
@@ -111,8 +114,14 @@ test.describe("the text size", () => {
     expect(await fontSize(page, "h1")).toBeCloseTo(42, 2);
     expect(await stored(page)).toBe(String(good));
     expect(reports).toEqual([expect.stringContaining("QuotaExceededError")]);
+    // The reader is told once, briefly, that the size could not be kept.
+    await expect(page.getByRole("status")).toHaveText(STRINGS.sizeNotKept);
+    await page.clock.runFor(4000);
+    await expect(page.getByRole("status")).toHaveText("");
     await dragSlider(page, slider(page), 1, 0.8);
     await expect.poll(() => reports.length).toBe(2);
+    await framesDrawn(page);
+    await expect(page.getByRole("status")).toHaveText("");
 
     await page.reload();
     await appStarted(page);
@@ -135,6 +144,7 @@ test.describe("the text size", () => {
     await page.getByRole("button", { name: "Tamaño del texto" }).click();
     await dragSlider(page, slider(page), 0.2, 1.3);
     await expect.poll(() => fontSize(page, "h1")).toBeCloseTo(42, 2);
+    await expect(page.getByRole("status")).toHaveText(STRINGS.sizeNotKept);
     await page.getByRole("button", { name: "Índice" }).click();
     await expect(page.getByRole("region", { name: "Índice" }).getByRole("button").first()).toBeVisible();
   });

@@ -6,6 +6,7 @@ import { expect, test } from "./fixture";
 import { build } from "vite";
 import { typesetHtml } from "../../edition/typeset";
 import { freePort } from "../../scripts/free-port.mjs";
+import { STRINGS } from "../../src/views/strings";
 import { previewHost, staticHost, type Host } from "../support/static-server";
 import { appStarted, badge, dayText, framesDrawn, holdApp } from "./helpers";
 
@@ -149,6 +150,21 @@ async function watchTakeoverAsks(context: BrowserContext) {
 }
 const askedAt = (page: Page) => page.evaluate(() => (window as unknown as { askedAt?: number }).askedAt);
 
+/** Stops the service workers, as the phone stops an idle one: what they held in memory is gone. */
+async function stopWorkers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.stopAllWorkers");
+  await cdp.detach();
+}
+
+/** Empties the browser's own cache of responses, which would otherwise answer for the files of the copy. */
+async function clearBrowserCache(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.clearBrowserCache");
+  await cdp.detach();
+}
+
 const installState = (page: Page) => page.evaluate(() => (window as unknown as { installState?: string }).installState);
 
 for (const [index, hostName] of ["a static host applying _headers", "npm start"].entries()) {
@@ -254,6 +270,89 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
       await page.close();
       await reloadIntoNewBuild(second);
       await expect(dayText(second)).toContainText(NEW_TEXT);
+    });
+
+    test("a part of the copy that no longer reads: its days come from the network, and the part is made again", async ({
+      page,
+      context,
+    }) => {
+      await host().serve(folder("a"));
+      await page.goto(host().url);
+      await appStarted(page);
+      await controlled(page);
+      await page.waitForLoadState("networkidle");
+      const part = await page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (/\/assets\/days\/\d{8}-\d{8}\.json/.test(request.url)) {
+              await cache.put(request, new Response('{"2026', { headers: { "Content-Type": "application/json" } }));
+              return request.url;
+            }
+          }
+        }
+        return undefined;
+      });
+      expect(part).toBeDefined();
+      // The worker is stopped, as the phone stops an idle one: what it read of the part is gone.
+      await stopWorkers(page);
+      expect(await readInPage(page, LATER_DAY)).toBe(await readFile(join(folder("a"), LATER_DAY), "utf8"));
+      await page.reload();
+      await appStarted(page);
+      await expect(dayText(page).locator("h1").first()).toBeVisible();
+      // Made again from the host: offline, the days come from the copy.
+      await expect
+        .poll(() =>
+          page.evaluate(async (url) => (await (await caches.match(url as string))?.text())?.length ?? 0, part),
+        )
+        .toBeGreaterThan(1000);
+      await context.setOffline(true);
+      expect(await readInPage(page, LATER_DAY)).toBe(await readFile(join(folder("a"), LATER_DAY), "utf8"));
+      await page.reload();
+      await appStarted(page);
+      await expect(dayText(page).locator("h1").first()).toBeVisible();
+    });
+
+    test("the copy deleted while the app is open, then offline: no reload into an error page, and the reader is told", async ({
+      page,
+      context,
+    }) => {
+      await host().serve(folder("a"));
+      await page.goto(host().url);
+      await appStarted(page);
+      await controlled(page);
+      await page.waitForLoadState("networkidle");
+      await page.evaluate(async () => {
+        for (const name of await caches.keys()) await caches.delete(name);
+      });
+      // As when the site's data is cleared: nothing of the app is kept, and the worker starts afresh.
+      await clearBrowserCache(page);
+      await stopWorkers(page);
+      await readInPage(page, "manifest.webmanifest");
+      await context.setOffline(true);
+      const loads = countLoads(page);
+      await page.getByRole("button", { name: "Calendario" }).click();
+      await expect(page.getByRole("status")).toHaveText(STRINGS.partNeedsNetwork);
+      await expect(dayText(page).locator("h1").first()).toBeVisible();
+      // A day not read before has no text, and says why.
+      await page.getByRole("button", { name: "Índice" }).click();
+      await page
+        .getByRole("region", { name: "Índice" })
+        .getByRole("button")
+        .filter({ hasText: /^20 de noviembre\u2001/ })
+        .click();
+      await expect(badge(page)).toContainText("20");
+      await expect(page.getByRole("status")).toHaveText(STRINGS.dayNotArrived);
+      await expect(dayText(page).locator("h1")).toHaveCount(0);
+      expect(loads.count).toBe(0);
+
+      // Back online, the day is read at its next visit, and the calendar opens.
+      await context.setOffline(false);
+      await page.getByRole("button", { name: "Calendario" }).click();
+      await expect.poll(() => loads.count).toBe(1);
+      await appStarted(page);
+      await badge(page).click();
+      await expect(picker(page)).toBeVisible();
     });
 
     test("an offline copy that could not be completed leaves the app online, and is made at the next start", async ({

@@ -13,13 +13,16 @@ const DIST = resolve("dist");
 const CONTENT = JSON.parse(readFileSync("public/assets/content.json", "utf8"));
 const title = (key) => /<h1>(.*?)<\/h1>/.exec(CONTENT[key].content)[1];
 
+/** Files that the host on a port answers as missing, for as long as a step says. */
+const gone = new Map();
+
 /** dist/ served on a port the system gives out, which no other server holds. */
 function serve() {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     const file = join(DIST, path === "/" ? "index.html" : path);
     try {
-      if (!file.startsWith(DIST)) throw new Error("outside dist");
+      if (!file.startsWith(DIST) || gone.get(server.address().port)?.test(path)) throw new Error("not served");
       const body = await readFile(file);
       response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
       response.end(body);
@@ -426,6 +429,21 @@ async function steps(browser, problems, log, port, stopServer) {
       );
     });
     await past.close();
+  });
+
+  await step("a first module that did not arrive: the app could not be loaded, never a phone too old", async () => {
+    // A page of its own, which no service worker answers.
+    const context = await browser.createIncognitoBrowserContext();
+    const other = await context.newPage();
+    gone.set(port, /^\/app\/index-[\w-]+\.js$/);
+    await other.goto(`http://localhost:${port}/`);
+    gone.delete(port);
+    await poll(
+      other,
+      { name: "the message that the app could not be loaded" },
+      () => (document.querySelector('[role="alert"] h1') || {}).textContent === "No se pudo abrir la aplicación",
+    );
+    await context.close();
   });
 
   await step("offline, once the service worker controls the page", async () => {

@@ -22,6 +22,8 @@ export interface FakePlatform extends Platform {
   readonly timers: Platform["timers"] & { pending: { ms: number; callback: () => void }[]; runAll(): void };
   /** Reloads asked for; only the first is granted, as the browser's platform does. */
   reloads: number;
+  /** Whether the page can be reached: a reload is asked for only then. */
+  online: boolean;
   /** The reads asked for by each time the app said that its start was over. */
   readonly startedAfter: string[][];
   /** Callbacks waiting for the next frame. */
@@ -102,11 +104,13 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
       },
     },
     reloads: 0,
+    online: true,
     startedAfter: [],
     build: {
-      reloadOnce() {
+      async reloadOnce() {
+        if (!platform.online) return "unreachable";
         platform.reloads++;
-        return platform.reloads === 1;
+        return platform.reloads === 1 ? "reloading" : "tried";
       },
       started: () => void platform.startedAfter.push([...loads]),
     },
