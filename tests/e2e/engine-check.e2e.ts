@@ -39,6 +39,10 @@ test.describe("an engine that cannot run the app", () => {
 });
 
 test.describe("a current engine whose first module did not arrive", () => {
+  // The first module that does not arrive, and any file asked for while the network is gone.
+  test.beforeEach(({ expectErrors }) =>
+    expectErrors(/status of 404 \(Not Found\) \(\S+\/app\/index-/, /ERR_INTERNET_DISCONNECTED/),
+  );
   const notLoaded = (page: Page) => message(page).getByRole("heading", { name: STRINGS.notLoadedTitle });
   const tryAgain = (page: Page) => message(page).getByRole("button", { name: STRINGS.tryAgain });
 
