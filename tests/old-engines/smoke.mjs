@@ -433,6 +433,8 @@ async function steps(browser, problems, log, port, stopServer) {
 
   await step("a first module that did not arrive: the app could not be loaded, never a phone too old", async () => {
     // A page of its own, which no service worker answers.
+    // The reader's page has its offline copy first: the module taken away here must not be missing from it.
+    await poll(page, { name: "the service worker", timeout: 30000 }, () => navigator.serviceWorker.controller !== null);
     const context = await browser.createIncognitoBrowserContext();
     const other = await context.newPage();
     gone.set(port, /^\/app\/index-[\w-]+\.js$/);
