@@ -316,7 +316,10 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
     test("the copy deleted while the app is open, then offline: no reload into an error page, and the reader is told", async ({
       page,
       context,
+      expectErrors,
     }) => {
+      // Offline with nothing kept, every file asked for fails, and the app reports what it could not read or load.
+      expectErrors(/net::ERR_FAILED/, /A part of the app could not be loaded/, /TypeError: Failed to fetch/);
       await host().serve(folder("a"));
       await page.goto(host().url);
       await appStarted(page);
