@@ -1,8 +1,11 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
+import { freePortSync } from "./scripts/free-port.mjs";
 
-// A port of its own, so that runs side by side do not meet.
-const PORT = Number(process.env.E2E_PORT ?? 4174);
+// The app's server: on E2E_PORT, else on a port free now. Kept in the environment, which the
+// workers inherit and read this file again with, so that they all test the one server started here.
+process.env.E2E_PORT ??= String(freePortSync());
+const PORT = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -31,8 +34,10 @@ export default defineConfig({
     { name: "updates", testMatch: "updates.e2e.ts", dependencies: ["sanitisers"] },
   ],
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
+    // What is tested is a build of the tree as it stands: a stale dist/ is built again first.
+    command: `node scripts/fresh-dist.mjs && npx vite preview --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server that this run did not start: on a shared machine it may be another clone's, or anything.
+    reuseExistingServer: false,
   },
 });

@@ -1,15 +1,16 @@
 import { parse } from "acorn";
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
-import type { Plugin } from "vite";
+import type { LogLevel, Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { VitePWA, type ManifestOptions } from "vite-plugin-pwa";
+import { VitePWA, type ManifestOptions, type PWAIntegration } from "vite-plugin-pwa";
 import { cacheControl } from "./scripts/cache-headers.ts";
 import { firstPaintCompileHints } from "./scripts/compile-hints.ts";
 import { dayFilesPlugin } from "./edition/day-files.ts";
 import { pageCopiesPlugin } from "./edition/page-copies.ts";
 import { typesetHtml } from "./edition/typeset.ts";
+import { firstPaintRoom } from "./scripts/first-paint-room.ts";
 import { firstScreenPlugin } from "./scripts/first-screen.ts";
 import edition from "./edition.json" with { type: "json" };
 import {
@@ -21,7 +22,7 @@ import {
   withConstants,
 } from "./scripts/page-constants.ts";
 import { CONTENT_PATH } from "./src/daydata/paths.ts";
-import { hexColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "./src/shell/colors.ts";
+import { hexColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "./src/views/colors.ts";
 import * as aboutPage from "./src/views/about.ts";
 
 /** The largest file the service worker keeps in the offline copy; the build refuses a larger one. */
@@ -48,9 +49,18 @@ function inlineScriptHash(html: string): string {
 const pageHtml = pageSource();
 const INLINE_SCRIPT_HASH = inlineScriptHash(pageHtml);
 
-/** The sanitisers and the policies they read, which run before the page is whole where the engine has no sanitiser. */
-const SANITISER_MODULES =
-  /\/src\/(views\/(sanitiser|engine-sanitiser|purifier|text-policy)|platform\/(url-policy|trusted-types))\.ts$/;
+/**
+ * The sanitisers (src/sanitiser/) and the platform's policies they read, in a chunk of their own: where
+ * the engine has no sanitiser they run before the page is whole. The library's module, loaded only there,
+ * is a chunk of its own, with the library.
+ */
+const SANITISER_FOLDER = `${resolve(import.meta.dirname, "src/sanitiser")}/`;
+const LIBRARY_MODULE = `${SANITISER_FOLDER}purify.ts`;
+const SANITISER_READS = ["url-policy.ts", "trusted-types.ts"].map((name) =>
+  resolve(import.meta.dirname, "src/platform", name),
+);
+const inSanitiserChunk = (id: string) =>
+  (id.startsWith(SANITISER_FOLDER) && id !== LIBRARY_MODULE) || SANITISER_READS.includes(id);
 
 /** The page's own policy, sent as a header as well where we serve: there it can also forbid framing. */
 function policyHeader(html: string): string {
@@ -111,18 +121,45 @@ function typesetAboutPage(): Plugin {
   };
 }
 
-/** The header for static hosts that read a _headers file; others are told in the README. */
+/**
+ * The headers for static hosts that read a _headers file (others are told in the README): the policy
+ * on every path, and the cache rule of each. Such hosts join the values of rules that match a path
+ * alike, so the cache rules never overlap: one for the bundle's folder, one for each other name at the
+ * top of the build, written once all of it is there (the service worker comes last).
+ */
 function headersFile(): Plugin {
+  let outDir = "";
   return {
     name: "headers-file",
     apply: "build",
-    generateBundle() {
-      this.emitFile({
-        type: "asset",
-        fileName: "_headers",
-        source: `/*\n  Content-Security-Policy: ${POLICY_HEADER}\n`,
-      });
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
     },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        const rules = readdirSync(outDir, { withFileTypes: true })
+          .filter((entry) => entry.name !== "_headers")
+          .map((entry) => (entry.isDirectory() ? `/${entry.name}/*` : `/${entry.name}`));
+        const cache = ["/", ...rules].map(
+          (path) => `${path}\n  Cache-Control: ${cacheControl(path.replace("*", "x"))}\n`,
+        );
+        writeFileSync(
+          join(outDir, "_headers"),
+          [`/*\n  Content-Security-Policy: ${POLICY_HEADER}\n`, ...cache].join(""),
+        );
+      },
+    },
+  };
+}
+
+/** The worker's own build speaks as the app's: a build asked to be silent (a test's) prints nothing of it. */
+function workerBuildLog(): PWAIntegration {
+  let logLevel: LogLevel | undefined;
+  return {
+    configureOptions: (config) => void (logLevel = config.logLevel),
+    configureCustomSWViteBuild: (options) => void (options.logLevel = logLevel),
   };
 }
 
@@ -167,7 +204,9 @@ export default defineConfig({
       output: {
         // The sanitiser and what it reads, in a chunk of their own: the page may run our sanitiser's
         // module before the first module, so it must not import the first module's chunk.
-        codeSplitting: { groups: [{ name: (id: string) => (SANITISER_MODULES.test(id) ? "sanitiser" : null) }] },
+        codeSplitting: {
+          groups: [{ name: "sanitiser", test: inSanitiserChunk }],
+        },
       },
     },
   },
@@ -182,6 +221,7 @@ export default defineConfig({
     pageCopiesPlugin(),
     typesetAboutPage(),
     firstScreenPlugin(),
+    firstPaintRoom(),
     firstPaintCompileHints(),
     {
       // `npm start` sends the headers that the README asks of any host: the cache headers, and the
@@ -222,7 +262,7 @@ export default defineConfig({
       apply: "build",
       transformIndexHtml: (_html, context) => {
         const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === "chunk");
-        const chunk = chunks.find((file) => file.facadeModuleId?.endsWith("/src/views/purify.ts"));
+        const chunk = chunks.find((file) => file.facadeModuleId === LIBRARY_MODULE);
         if (!chunk) throw new Error("the build has no sanitiser module to name");
         const reached = (file: (typeof chunks)[number]): string[] =>
           file.imports.flatMap((name) => [name, ...reached(chunks.find((c) => c.fileName === name)!)]);
@@ -273,6 +313,7 @@ export default defineConfig({
       // A new build waits for the next start of the app (src/platform/service-worker.ts).
       registerType: "prompt",
       injectRegister: false,
+      integration: workerBuildLog(),
       manifest: MANIFEST,
       // Our own worker (src/sw.ts), built into one file with Workbox inside.
       strategies: "injectManifest",
@@ -289,5 +330,8 @@ export default defineConfig({
   ],
   test: {
     include: ["src/**/*.test.ts", "edition/**/*.test.ts", "scripts/**/*.test.ts", "tests/support/**/*.test.ts"],
+    setupFiles: ["tests/support/lit-dev-mode.ts"],
+    // The hydration and the server renderer read the app's own copy of lit-html, not one of their own.
+    server: { deps: { inline: [/@lit-labs\/ssr/] } },
   },
 });

@@ -5,7 +5,7 @@ import namesPlugin from "colord/plugins/names";
 import labPlugin from "colord/plugins/lab";
 import lchPlugin from "colord/plugins/lch";
 import hwbPlugin from "colord/plugins/hwb";
-import { DAY_PAGE_COLOR, DAY_TEXT_COLOR, NIGHT_PAGE_COLOR, NIGHT_TEXT_COLOR } from "../src/shell/colors";
+import { DAY_PAGE_COLOR, DAY_TEXT_COLOR, NIGHT_PAGE_COLOR, NIGHT_TEXT_COLOR } from "../src/views/colors";
 import {
   contrastRatio,
   MIN_CONTRAST,

@@ -4,7 +4,7 @@ import { colord } from "colord";
 import { DIRECTION_CONTROLS } from "../src/daydata/label-text";
 import { APP_NAME_KEY } from "../src/daydata/labels";
 import { LONE_HALF } from "../src/daydata/share";
-import { LINE_BREAKS } from "../src/shell/title";
+import { LINE_BREAKS } from "../src/first-paint/title";
 import { MIN_INK } from "../src/views/contrast";
 import { droppedCss, DROPPED_AT_RULES } from "../src/views/text-css";
 

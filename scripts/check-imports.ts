@@ -1,10 +1,21 @@
-// Keeps the import graph of src/ one way and free of loops:
-// main -> shell -> views -> daydata, prefs -> platform, never back up.
+// Keeps the import graph of src/ one way and free of loops, never back up:
+// main -> shell -> first-paint -> views -> sanitiser -> daydata, prefs -> platform.
+// The first paint's folder lies under the shell, which takes over what it drew; the sanitiser under the
+// views that show and share the texts it cleans.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 const SRC = resolve(import.meta.dirname, "../src");
-const LAYERS: Record<string, number> = { "": 0, shell: 1, views: 2, daydata: 3, prefs: 3, platform: 4 };
+const LAYERS: Record<string, number> = {
+  "": 0,
+  shell: 1,
+  "first-paint": 2,
+  views: 3,
+  sanitiser: 4,
+  daydata: 5,
+  prefs: 5,
+  platform: 6,
+};
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -10,7 +10,7 @@ const COMPILE_ALL = "//# allFunctionsCalledOnLoad\n";
 function firstPaintChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
   const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === "chunk");
   const entry = chunks.find((chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith("/src/start.ts")));
-  const purify = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("/src/views/purify.ts"));
+  const purify = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("/src/sanitiser/purify.ts"));
   if (!entry || !purify) throw new Error("the build has no first module or no sanitiser module to hint");
   const found = new Set<Rollup.OutputChunk>();
   const add = (chunk: Rollup.OutputChunk) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { dateKeyOf, editionDay } from "../src/daydata/dates";
 import { dayPath, ES_PATH, PACKAGES_PATH } from "../src/daydata/paths";
 import type { CalendarDate } from "../src/platform/types";
-import { engineSanitises } from "../src/views/engine-sanitiser";
+import { engineSanitises } from "../src/sanitiser/engine-sanitiser";
 import { inlineScripts, pageHtml } from "./page-constants";
 
 interface Engine {

@@ -48,14 +48,17 @@ export async function firstScreen(projectRoot: string): Promise<string> {
       root: projectRoot,
       configFile: false,
       plugins: [noServiceWorker],
-      // The server renderer is run by the runner, as the app's modules are, so that it reads the same lit-html.
-      environments: { inline: { resolve: { noExternal: ["@lit-labs/ssr"] } } },
+      // The server renderer and every lit package are run by the runner, as the app's modules are, so
+      // that they all read the one lit-html, not a copy of their own loaded by Node beside it.
+      environments: { inline: { resolve: { noExternal: [/^@?lit/] } } },
       logLevel: "error",
     });
     const root = window.document.createElement("div");
     return module.firstScreenMarkup(inert, root as unknown as HTMLElement);
   } finally {
     for (const name of GLOBALS) delete scope[name];
+    // The runner's lit-html goes with it: the next build's, in the same process, is no second copy beside it.
+    delete scope.litHtmlVersions;
     await window.happyDOM.close();
   }
 }

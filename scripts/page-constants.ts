@@ -4,8 +4,8 @@ import edition from "../edition.json" with { type: "json" };
 import { EDITION_YEAR } from "../src/daydata/dates.ts";
 import { dayPath, ES_PATH, HEADER_IMAGE, NIGHT_HEADER_IMAGE, PACKAGES_PATH } from "../src/daydata/paths.ts";
 import { TEXT_SIZE_KEY } from "../src/prefs/text-size.ts";
-import { titleText } from "../src/shell/title.ts";
-import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, themeCss } from "../src/shell/colors.ts";
+import { titleText } from "../src/first-paint/title.ts";
+import { BRAND_COLOR, hexColor, NIGHT_BAR_COLOR, themeCss } from "../src/views/colors.ts";
 import { STRINGS } from "../src/views/strings.ts";
 
 /** The installed app's name and the page's title, as the top bar shows them. */

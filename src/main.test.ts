@@ -6,7 +6,7 @@ import { SPANISH_LABELS } from "../tests/support/labels";
 import type { ShareOutcome } from "./platform/types";
 import type { ViewFlags } from "./shell/view-flags";
 import { VIEW_CASES, type Control } from "../tests/support/view-cases";
-import { sanitiserReady } from "./views/sanitiser";
+import { sanitiserReady } from "./sanitiser/sanitiser";
 import { STRINGS } from "./views/strings";
 
 const ES = JSON.stringify({ ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver" });
@@ -25,9 +25,10 @@ beforeAll(() => sanitiserReady());
 
 function app(files: Record<string, string> = FILES) {
   const platform = fakePlatform(files);
-  const state = new MyAppState(platform, document.createElement("div"));
+  const root = document.createElement("div");
+  const state = new MyAppState(platform, root);
   const build = vi.spyOn(state, "build");
-  return { platform, state, build };
+  return { platform, state, build, root };
 }
 
 /** Runs frames and lets the loads finish until nothing more is asked for. */
@@ -230,6 +231,27 @@ describe("the text size", () => {
     restarted.state.start();
     await runUntilIdle(restarted.platform);
     expect(restarted.state.contentFontSize).toBe(20);
+  });
+
+  it.each([
+    ["takes", false],
+    ["refuses", true],
+  ])("with a slow store that %s the size, the body drawn follows once it has answered", async (_, refuses) => {
+    const { platform, state, root } = app();
+    state.start();
+    await runUntilIdle(platform);
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((done) => (answer = done));
+    platform.prefs.write = () => answered.then(() => (refuses ? Promise.reject(new Error("refused")) : undefined));
+    const drawn = () =>
+      /--content-font-size:([\d.]+)px/.exec(root.querySelector("html-view")?.getAttribute("style") ?? "")?.[1];
+    state.onTextSizeInput(30);
+    await runUntilIdle(platform);
+    expect(drawn()).toBe("15");
+    answer();
+    await runUntilIdle(platform);
+    expect(drawn()).toBe("30");
+    expect(platform.errors).toHaveLength(refuses ? 1 : 0);
   });
 
   it("stores a slider move unrounded and then sets the body size", async () => {

@@ -5,7 +5,7 @@ import { startDayReads } from "./daydata/loader";
 import type { CalendarDate, Platform } from "./platform/types";
 import { DEFAULT_TEXT_SIZE, TextSizeStore } from "./prefs/text-size";
 import { backStep } from "./shell/back-order";
-import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./shell/colors";
+import { ACCENT_COLOR, BRAND_COLOR, PANEL_COLOR } from "./views/colors";
 import { DatePick } from "./shell/date-pick";
 import { DailyReminder } from "./shell/daily-reminder";
 import { DayRuns } from "./shell/day-load";
@@ -13,12 +13,12 @@ import { DaySearch } from "./shell/day-search";
 import { PageHandOff, shownPage, type DayPage } from "./shell/day-pages";
 import { DaySteps } from "./shell/day-steps";
 import { DayWindow } from "./shell/day-window";
-import type { EarlyInput } from "./shell/early-input";
-import type { FirstDay } from "./shell/first-paint";
+import type { EarlyInput } from "./first-paint/early-input";
+import type { FirstDay } from "./first-paint/first-paint";
 import { FocusMoves } from "./shell/focus-moves";
 import { appFrame } from "./shell/frame";
 import { loadIndex } from "./shell/index-load";
-import { PartUnavailable } from "./shell/lazy-part";
+import { PartUnavailable } from "./first-paint/lazy-part";
 import { Notice } from "./shell/notice";
 import { createRebuildRequest, type RebuildRequest } from "./shell/rebuild";
 import { wirePlatform } from "./shell/platform-wiring";
@@ -27,8 +27,8 @@ import { Screen } from "./shell/screen";
 import { ScrollController } from "./shell/scroll";
 import { ShareAction } from "./shell/share-action";
 import { checkFirstPaint, firstScreen } from "./shell/take-over";
-import { titleText } from "./shell/title";
-import { backToDay, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
+import { titleText } from "./first-paint/title";
+import { backToDay, toggleAbout, toggleIndex, toggleReader, toggleTextSizePanel } from "./shell/view-flags";
 import { ABOUT_HTML } from "./views/about";
 import { activePageFocus, shownTextView } from "./views/body";
 import { copiesWithoutBreakMarks } from "./views/copy-text";
@@ -176,7 +176,7 @@ export class MyAppState {
     return html`<span class="top-bar-text">${titleText(this)}</span>`;
   }
 
-  /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
+  /** Has the key and the badge labels of `date` written (by `DaySteps`), from the label lists as they stand. */
   applyDate(date: CalendarDate): void {
     this.days.apply(date);
   }
@@ -261,9 +261,7 @@ export class MyAppState {
 
   /** The info action shows at once, with a rebuild of its own. */
   onInfoAction(): void {
-    this.setState(() => {
-      this.showAbout = !this.showAbout;
-    });
+    this.setState(() => toggleAbout(this));
     this.focusToggled(this.showAbout, STRINGS.aboutRegion, STRINGS.about);
   }
 
@@ -359,7 +357,7 @@ export class MyAppState {
   onTextSizeInput(value: number): void {
     this.setState(() => {
       void this._setTextSize(value);
-      this.textSize = value;
+      this.textSizes.slid(value);
     });
   }
 

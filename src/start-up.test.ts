@@ -4,9 +4,9 @@ import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-p
 import { SPANISH_LABELS } from "../tests/support/labels";
 import { MyAppState } from "./main";
 import type { CalendarDate } from "./platform/types";
-import { firstDay, paintFirstDay, type FirstDay } from "./shell/first-paint";
+import { firstDay, paintFirstDay, type FirstDay } from "./first-paint/first-paint";
 import { checkFirstPaint } from "./shell/take-over";
-import { sanitiserReady } from "./views/sanitiser";
+import { sanitiserReady } from "./sanitiser/sanitiser";
 
 const ES = JSON.stringify({ ...SPANISH_LABELS, APP_NAME: "Devocional", lbl_back: "Volver" });
 const PACKAGES = JSON.stringify([{ shareText: "[date] [contenu]", reader: "<p>lector</p>" }]);

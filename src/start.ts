@@ -6,11 +6,14 @@ import "./fonts.css";
 import "./styles.css";
 import { createPlatform } from "./platform";
 import type { Platform } from "./platform/types";
-import { EarlyInput } from "./shell/early-input";
-import { firstDay, paintFirstDay, type FirstDay } from "./shell/first-paint";
-import { loadPart, PartUnavailable } from "./shell/lazy-part";
-import { writeFirstScreenNotice } from "./shell/notice";
-import { sanitiserReady } from "./views/sanitiser";
+import { EarlyInput } from "./first-paint/early-input";
+import { firstDay, paintFirstDay, type FirstDay } from "./first-paint/first-paint";
+import { writeFirstScreenNotice } from "./first-paint/first-screen-notice";
+import { loadPart, PartUnavailable } from "./first-paint/lazy-part";
+import { sanitiserReady } from "./sanitiser/sanitiser";
+import { NIGHT_PAGE_COLOR, NIGHT_TEXT_COLOR } from "./views/colors";
+import { rgbaOf } from "./views/contrast";
+import { HtmlView } from "./views/html-view";
 
 const root = document.getElementById("app") ?? document.body;
 
@@ -44,6 +47,7 @@ function needed<T>(platform: Platform, load: () => Promise<T>): Promise<T> {
  * reads them itself.
  */
 async function start(): Promise<void> {
+  HtmlView.judgeAtNight({ page: rgbaOf(NIGHT_PAGE_COLOR), text: rgbaOf(NIGHT_TEXT_COLOR) });
   const early = new EarlyInput(root);
   const platform = await createPlatform();
   await needed(platform, sanitiserReady);

@@ -1,5 +1,5 @@
 import { HEADER_IMAGE, NIGHT_HEADER_IMAGE } from "../../src/daydata/paths";
-import { BRAND_COLOR, hexColor } from "../../src/shell/colors";
+import { BRAND_COLOR, hexColor } from "../../src/views/colors";
 import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { symbolShapes, symbolSvg } from "./material-symbol";

@@ -93,6 +93,12 @@ export function editionClamp(dateKey: string): CalendarDate | null {
   return null;
 }
 
+/** Today outside the edition, for the notice above the day that the clock holds at the edition's edge. */
+export interface OutsideEdition {
+  readonly side: "before" | "after";
+  readonly today: CalendarDate;
+}
+
 /** Where `today` stands against the edition: before its first day, after its last, or inside it (null). */
 export function editionSide(today: CalendarDate): "before" | "after" | null {
   if (today.year > EDITION_YEAR) return "after";

@@ -82,6 +82,11 @@ export class TextSizeStore {
     this.show(size);
   }
 
+  /** The slider shows a size at once; the body text follows once it is stored (`store`). */
+  slid(size: number): void {
+    this.target.textSize = size;
+  }
+
   /** The thumb was let go (or a key step was made): the next write is part of a new gesture. */
   endGesture(): void {
     this.gesture++;

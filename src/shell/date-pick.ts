@@ -1,5 +1,5 @@
 import type { AppBuild, CalendarDate } from "../platform/types";
-import { loadPart } from "./lazy-part";
+import { loadPart } from "../first-paint/lazy-part";
 
 /**
  * The date picker from the tap that asks for it until it closes: one at a time (a second tap while

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { fakePlatform, settle } from "../../tests/support/fake-platform";
 import { SPANISH_LABELS } from "../../tests/support/labels";
 import { selectedDay } from "../daydata/dates";
-import { DayRuns, type DayTarget } from "./day-load";
+import { DayRuns, type DayTarget, type ShownDays } from "./day-load";
 import { DayWindow } from "./day-window";
 
 const FILES = {
@@ -14,7 +14,7 @@ const FILES = {
 
 function dayRuns(files: Record<string, string>) {
   const platform = fakePlatform(files);
-  const target: DayTarget = {
+  const target: { -readonly [K in keyof DayTarget]: DayTarget[K] } = {
     dateKey: "",
     weekdayLabel: "",
     dayLabel: "",
@@ -30,15 +30,15 @@ function dayRuns(files: Record<string, string>) {
       Object.assign(this, selectedDay(date, this.weekdayLabels, this.monthLabels));
     },
   };
+  const days: ShownDays = { today: () => platform.today, showText: (html) => (target.contentHtml = html) };
   const window = new DayWindow(platform.files, () => undefined);
-  const today = { today: () => platform.today };
   return {
     platform,
     target,
     runs: new DayRuns(
       target,
       platform,
-      today,
+      days,
       window,
       { building: false },
       () => undefined,

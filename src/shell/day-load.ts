@@ -7,15 +7,23 @@ import { shownText } from "../views/shown-text";
 import type { DayWindow } from "./day-window";
 import { RunChanges } from "./run-changes";
 
-/** The fields of the state record that a run of the day loader writes. */
+/** The fields of the state record that a run of the day loader writes, and those of the day shown that it reads. */
 export interface DayTarget extends LoadedFields {
-  dateKey: string;
-  weekdayLabel: string;
-  dayLabel: string;
-  monthLabel: string;
-  contentHtml: string;
-  /** Writes the key and the badge labels of `date`, from the label lists as they stand. */
+  readonly dateKey: string;
+  readonly weekdayLabel: string;
+  readonly dayLabel: string;
+  readonly monthLabel: string;
+  readonly contentHtml: string;
+  /** Has the key and the badge labels of `date` written, from the label lists as they stand. */
   applyDate(date: CalendarDate): void;
+}
+
+/** The day shown, whose fields (the key, the badge, the text) its own module writes. */
+export interface ShownDays {
+  /** Today, held inside the edition year. */
+  today(): CalendarDate;
+  /** Writes the text of the day shown. */
+  showText(html: string): void;
 }
 
 /**
@@ -27,9 +35,9 @@ export interface DayTarget extends LoadedFields {
  */
 export async function loadDay(
   target: DayTarget,
+  days: ShownDays,
   files: PackagedFiles,
   log: Log,
-  today: () => CalendarDate,
   building: () => boolean,
 ): Promise<
   | { readonly dateKey: string; readonly changed: boolean; readonly inBuild: boolean; readonly arrived: boolean }
@@ -44,7 +52,7 @@ export async function loadDay(
       write: ([field, value]) => run.set(field, value),
       selectDay() {
         run.remember("dateKey", "weekdayLabel", "dayLabel", "monthLabel", "contentHtml");
-        const day = target.dateKey === "" ? today() : editionClamp(target.dateKey);
+        const day = target.dateKey === "" ? days.today() : editionClamp(target.dateKey);
         if (day) target.applyDate(day);
       },
       dayKey: () => target.dateKey,
@@ -52,7 +60,8 @@ export async function loadDay(
         shown = dateKey;
         inBuild = building();
         // A day without content shows no text and offers nothing to share.
-        run.set("contentHtml", html ?? "");
+        run.remember("contentHtml");
+        days.showText(html ?? "");
         run.set("shareText", html === undefined ? "" : deriveShareText(target, shownText));
         // A file that came and could not be decoded is the edition's fault, which its checker refuses.
         arrived = unreadable === undefined || unreadable instanceof SyntaxError || unreadable instanceof DataError;
@@ -76,13 +85,12 @@ export async function loadDay(
 export class DayRuns {
   private endFirst!: () => void;
   private readonly firstEnded = new Promise<void>((resolve) => (this.endFirst = resolve));
-  private readonly today = () => this.days.today();
   private readonly building = () => this.screen.building;
 
   constructor(
     private readonly target: DayTarget,
     private readonly platform: Pick<Platform, "files" | "frames" | "log">,
-    private readonly days: { today(): CalendarDate },
+    private readonly days: ShownDays,
     private readonly window: DayWindow,
     private readonly screen: { readonly building: boolean },
     /** Asks for a rebuild. */
@@ -96,7 +104,7 @@ export class DayRuns {
 
   async run(): Promise<void> {
     const { files, frames, log } = this.platform;
-    const shown = await loadDay(this.target, files, log, this.today, this.building);
+    const shown = await loadDay(this.target, this.days, files, log, this.building);
     this.endFirst();
     if (!shown) return;
     if (!shown.arrived && this.told !== shown.dateKey) this.notArrived();

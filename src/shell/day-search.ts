@@ -2,7 +2,7 @@ import type { JsonObject } from "../daydata/json";
 import type { FoundRow } from "../daydata/search";
 import type { AppBuild, Log, PackagedFiles } from "../platform/types";
 import type { SearchView } from "../views/index-view";
-import { loadPart } from "./lazy-part";
+import { loadPart } from "../first-paint/lazy-part";
 import type { RebuildRequest } from "./rebuild";
 import type { Finder, Plan } from "./search-texts";
 

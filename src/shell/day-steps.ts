@@ -1,9 +1,9 @@
-import { parseEditionKey, selectedDay, steppedDay } from "../daydata/dates";
+import { parseEditionKey, selectedDay, steppedDay, type OutsideEdition } from "../daydata/dates";
 import type { CalendarDate, Clock, Log } from "../platform/types";
 import type { PageHandOff } from "./day-pages";
-import { FollowToday, type OutsideEdition } from "./follow-today";
+import { FollowToday } from "./follow-today";
 import type { RebuildRequest } from "./rebuild";
-import { backToDay, closeOverlays, type ViewFlags } from "./view-flags";
+import { backToDay, closeIndex, closeOverlays, type ViewFlags } from "./view-flags";
 
 /** The fields of the state record that make the day shown, and what a move of it reads and calls. */
 export interface ShownDay extends ViewFlags {
@@ -49,6 +49,11 @@ export class DaySteps {
     return this.following.outside(this.target.dateKey);
   }
 
+  /** Writes the text of the day shown, as the loader found it. */
+  showText(html: string): void {
+    this.target.contentHtml = html;
+  }
+
   /** Writes the key and the badge labels of `date`, from the label lists as they stand: today's, as the loader finds it. */
   apply(date: CalendarDate): void {
     this.set(date, true);
@@ -88,7 +93,7 @@ export class DaySteps {
     if (!day) return;
     this.rebuild(() => {
       this.set(day, false);
-      this.target.showIndex = false;
+      closeIndex(this.target);
     });
     this.target.scrollToTop();
   }

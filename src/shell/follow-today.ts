@@ -1,11 +1,5 @@
-import { dateKeyOf, editionDay, editionSide } from "../daydata/dates";
+import { dateKeyOf, editionDay, editionSide, type OutsideEdition } from "../daydata/dates";
 import type { CalendarDate, Clock } from "../platform/types";
-
-/** Today outside the edition, for the notice above the day that the clock holds at the edition's edge. */
-export interface OutsideEdition {
-  readonly side: "before" | "after";
-  readonly today: CalendarDate;
-}
 
 /**
  * Today in the edition year, and whether the day shown follows it: a day that was today when it was

@@ -4,7 +4,7 @@ import { stripPages, type PagesState } from "./day-pages";
 import { infoIcon, listenIcon, stopListeningIcon } from "../views/icons";
 import { STRINGS } from "../views/strings";
 import { bottomBar, type BarState } from "./bottom-bar";
-import { paletteStyle, type Palette } from "./colors";
+import { paletteStyle, type Palette } from "../views/colors";
 import type { ReadAloud } from "./read-aloud";
 import { columnView, showsBackRow, showsPanel, type ViewFlags } from "./view-flags";
 

@@ -2,7 +2,7 @@ import { INDEX_PATH, indexEntriesOf } from "../daydata/loader";
 import type { JsonObject } from "../daydata/json";
 import type { AppBuild, PackagedFiles } from "../platform/types";
 import { indexRows } from "../views/index-view";
-import { loadPart } from "./lazy-part";
+import { loadPart } from "../first-paint/lazy-part";
 
 /**
  * The index of titles, in the order of the file, its rows made; its decoder is fetched beside the

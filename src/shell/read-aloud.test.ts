@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { MyAppState } from "../main";
 import { fakePlatform, settle, type FakePlatform } from "../../tests/support/fake-platform";
 import { SPANISH_LABELS } from "../../tests/support/labels";
-import { sanitiserReady } from "../views/sanitiser";
+import { sanitiserReady } from "../sanitiser/sanitiser";
 import { STRINGS } from "../views/strings";
 
 // What a view shows is the engine's to tell (its styles hide and lay out), and is tested in the browser:

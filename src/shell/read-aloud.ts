@@ -2,7 +2,7 @@ import { spokenPieces } from "../daydata/spoken-text";
 import type { Platform, Speech } from "../platform/types";
 import { shownBlocks } from "../views/shown-blocks";
 import { STRINGS } from "../views/strings";
-import { loadPart } from "./lazy-part";
+import { loadPart } from "../first-paint/lazy-part";
 import type { Notice } from "./notice";
 import type { RebuildRequest } from "./rebuild";
 import { columnView, type ViewFlags } from "./view-flags";

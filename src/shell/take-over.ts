@@ -1,9 +1,9 @@
 import { hydrate } from "@lit-labs/ssr-client";
 import type { Log } from "../platform/types";
 import { FIRST_PAINT_NOTICE } from "../views/edition-notice-element";
-import { reportDrift } from "./drift";
-import type { FirstDay } from "./first-paint";
-import { CHILD_PART_OPEN, PART_CLOSE } from "./part-markers";
+import { reportDrift } from "../first-paint/drift";
+import type { FirstDay } from "../first-paint/first-paint";
+import { CHILD_PART_OPEN, PART_CLOSE } from "../first-paint/part-markers";
 
 /**
  * A text part that the build left empty has no text node between its markers, where the app's next

@@ -9,6 +9,11 @@ export interface ViewFlags {
   showTextSizePanel: boolean;
 }
 
+/** The info action: the About page over whatever the column shows, or away again. */
+export function toggleAbout(flags: ViewFlags): void {
+  flags.showAbout = !flags.showAbout;
+}
+
 export function toggleTextSizePanel(flags: ViewFlags): void {
   flags.showTextSizePanel = !flags.showTextSizePanel;
   flags.showIndex = false;
@@ -32,6 +37,11 @@ export function backToDay(flags: ViewFlags): void {
   flags.showAbout = false;
   flags.showIndex = false;
   flags.showReader = false;
+}
+
+/** An index row's day shows, in place of the index. */
+export function closeIndex(flags: ViewFlags): void {
+  flags.showIndex = false;
 }
 
 /** A day chosen in the date picker shows that day's text. */

@@ -2,7 +2,7 @@ import { shownPart } from "../daydata/text-limits";
 import { isFragment } from "../platform/url-policy";
 import type { Ground } from "./contrast";
 import { NIGHT_PROPERTIES, nightOwnColors } from "./own-colors";
-import { sanitisedFragment } from "./sanitiser";
+import { sanitisedFragment } from "../sanitiser/sanitiser";
 import { styleTable, styleTableCss, TEXT_SCALE_PROPERTY } from "./style-table";
 import { tameTextCss } from "./text-css";
 
@@ -62,8 +62,13 @@ function quietLandmarks(page: HTMLElement): void {
  * after the text; its sizes come from the host's custom properties (`styleTableSizes`).
  */
 export class HtmlView extends HTMLElement {
-  /** The night theme's page and text, against which a text's own colours are judged; the shell sets it. */
+  /** The night theme's page and text, against which a text's own colours are judged; set at start (`judgeAtNight`). */
   static night: Ground | undefined;
+
+  /** From now on every text, the first one too, keeps its own colours readable on this night's page. */
+  static judgeAtNight(night: Ground): void {
+    HtmlView.night = night;
+  }
 
   /** Called with the target of a tapped link that does not point inside the text. */
   onLinkTap: (href: string) => void = () => undefined;

@@ -1,7 +1,7 @@
 import type { ShownText } from "../daydata/share";
 import { HtmlView } from "./html-view";
+import { sanitisedFragment } from "../sanitiser/sanitiser";
 import { MIN_INK } from "./contrast";
-import { sanitisedFragment } from "./sanitiser";
 
 /** Where a text is read as the view would show it: styled, never laid out or painted. */
 let shelf: HTMLElement | undefined;

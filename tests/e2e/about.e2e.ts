@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { badge, dayText, openApp, opened, recordOutside, scrollDown, scrollTopOf } from "./helpers";
 
 test("the info action opens the About page and a second tap closes it", async ({ page }) => {

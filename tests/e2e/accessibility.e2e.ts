@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { fakeSpeech } from "../support/fake-speech";
 import { framesDrawn, openApp } from "./helpers";
 import { dayShown, SCREENS } from "./screens-list";

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { grownContent } from "../../bench/editions";
 import { spokenPieces } from "../../src/daydata/spoken-text";
 import { APP_ORIGIN, startAndroidApp, type AndroidDevice } from "../support/android/device";

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { AndroidDevice, startAndroidApp, type Injection } from "../support/android/device";
-import { cssColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "../../src/shell/colors";
+import { cssColor, NIGHT_BAR_COLOR, NIGHT_PAGE_COLOR } from "../../src/views/colors";
 import { appStarted, badgeLines, dayText, dragSlider } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -44,6 +45,29 @@ for (const injection of ["document-start", "inline"] as Injection[]) {
       await expect.poll(() => bodySize(again)).toBe(35);
       await noFaults(device, again);
     });
+
+    for (const refused of [false, true]) {
+      test(`a slow store that ${refused ? "refuses" : "takes"} the size: the body text follows the slider once it has answered`, async ({
+        context,
+        expectErrors,
+      }) => {
+        if (refused) expectErrors(/store unavailable/);
+        const { device, page } = await startAndroidApp(context, { injection });
+        await appStarted(page);
+        await expect(dayText(page).locator("h1")).toBeVisible();
+        let answer = () => undefined as void;
+        device.preferenceWrites = { held: new Promise<void>((done) => (answer = done)), refused };
+        await button(page, "Tamaño del texto").click();
+        await dragSlider(page, slider(page), 0.2, 1.3);
+        await expect(slider(page)).toHaveValue("35");
+        // The slider is drawn at its new size; the body waits for the store's answer.
+        expect(await bodySize(page)).toBe(15);
+        answer();
+        await expect.poll(() => bodySize(page)).toBe(35);
+        expect(device.preferences.get("textSize")).toBe(refused ? undefined : "35");
+        await noFaults(device, page);
+      });
+    }
 
     test("starts dark where the WebView reports the system's dark theme, with the night's header image", async ({
       context,

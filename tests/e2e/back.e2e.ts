@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { appStarted, badge, dayText, framesDrawn, openApp } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -17,6 +18,9 @@ async function back(page: Page) {
   await page.goBack();
   await framesDrawn(page);
 }
+
+// The page before the app is a file of the site, not a page: the browser asks the site for an icon for it.
+test.beforeEach(({ expectErrors }) => expectErrors(/favicon\.ico/));
 
 const leftTheApp = (page: Page) => expect(page).toHaveURL(new RegExp(`${BEFORE}$`));
 

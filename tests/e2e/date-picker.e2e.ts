@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { badge, badgeLines, dayText, openApp, scrollDown, scrollTopOf } from "./helpers";
 
 const picker = (page: Page) => page.getByRole("dialog", { name: "Seleccionar fecha" });

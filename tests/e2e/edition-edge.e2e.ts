@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { PUBLISHER } from "../../src/views/publisher";
 import { fakeSpeech, spoken } from "../support/fake-speech";
 import { appStarted, badge, dayText, framesDrawn, holdApp, opened, recordOutside, shared, swipe } from "./helpers";

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { STRINGS } from "../../src/views/strings";
 import { appStarted, belowTheFloor, dayText, openApp } from "./helpers";
 
@@ -9,11 +10,15 @@ const message = (page: Page) => page.getByRole("alert");
 test.describe("an engine that cannot run the app", () => {
   // What an engine below the floor meets: a module it cannot parse, or none it will run at all.
   const engines = {
-    "cannot parse the module": { contentType: "text/javascript", body: "try { } catch { }\nlet {;" },
-    "runs no module": { status: 404, body: "" },
-  };
-  for (const [name, reply] of Object.entries(engines)) {
-    test(`${name}: a Spanish message, not a white page`, async ({ page }) => {
+    "cannot parse the module": [
+      { contentType: "text/javascript", body: "try { } catch { }\nlet {;" },
+      /Unexpected token/,
+    ],
+    "runs no module": [{ status: 404, body: "" }, /app\/index-[\w-]+\.js/],
+  } as const;
+  for (const [name, [reply, error]] of Object.entries(engines)) {
+    test(`${name}: a Spanish message, not a white page`, async ({ page, expectErrors }) => {
+      expectErrors(error);
       await belowTheFloor(page);
       await page.route(FIRST_MODULE, (route) => route.fulfill(reply));
       await page.goto("/");
@@ -34,6 +39,10 @@ test.describe("an engine that cannot run the app", () => {
 });
 
 test.describe("a current engine whose first module did not arrive", () => {
+  // The first module that does not arrive, and any file asked for while the network is gone.
+  test.beforeEach(({ expectErrors }) =>
+    expectErrors(/status of 404 \(Not Found\) \(\S+\/app\/index-/, /ERR_INTERNET_DISCONNECTED/),
+  );
   const notLoaded = (page: Page) => message(page).getByRole("heading", { name: STRINGS.notLoadedTitle });
   const tryAgain = (page: Page) => message(page).getByRole("button", { name: STRINGS.tryAgain });
 

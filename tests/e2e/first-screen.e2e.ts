@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from "@playwright/test";
+import { type Locator } from "@playwright/test";
+import { expect, test } from "./fixture";
 import {
   appStarted,
   badge,
@@ -109,7 +110,11 @@ test.describe("before the app has loaded", () => {
     });
   }
 
-  test("a packages.json that the loader refuses leaves the text undrawn, as the app leaves it", async ({ page }) => {
+  test("a packages.json that the loader refuses leaves the text undrawn, as the app leaves it", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(/packages\.json is not a non-empty array/);
     const release = await holdApp(page);
     await serveFiles(page, { "packages.json": "[]" });
     const read = page.waitForResponse((response) => response.url().endsWith("/assets/days/20260510.json"));
@@ -232,7 +237,9 @@ test.describe("before the app has loaded", () => {
 
   test("lays out every image's box before the image is in, and gives a missing header image no space", async ({
     page,
+    expectErrors,
   }) => {
+    expectErrors(/image_1\.jpg/);
     let release = () => undefined as void;
     const held = new Promise<void>((done) => (release = done));
     await page.route(/\/assets\/(images|icons)\//, async (route) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import {
   appStarted,
   badgeLines,
@@ -234,7 +235,9 @@ for (const { path, hide } of SANITISERS) {
       });
     }
 
-    test("a sideways scroller of the text does not swallow the day swipe", async ({ page }) => {
+    test("a sideways scroller of the text does not swallow the day swipe", async ({ page, expectErrors }) => {
+      // The edition served holds this day alone: the day swiped to has no text, and says so.
+      expectErrors(/no usable entry for "20260511"/);
       await openDayWith(
         page,
         hide,

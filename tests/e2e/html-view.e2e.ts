@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from "@playwright/test";
+import { type Locator } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { dayText, framesDrawn, openApp, opened, recordOutside, scrollTopOf } from "./helpers";
 
 const FIXTURE = [
@@ -37,7 +38,12 @@ for (const { name, hide } of SANITISERS) {
       });
     }
 
-    test("a shadow root, a refresh or a base address written in the text does nothing", async ({ page }) => {
+    test("a shadow root, a refresh or a base address written in the text does nothing", async ({
+      page,
+      expectErrors,
+    }) => {
+      // The library reads the text in a document of its own, where the page's policy refuses the base address.
+      if (hide) expectErrors(/base URI to 'https:\/\/example\.net\/' violates .* "base-uri 'self'"/);
       await recordOutside(page);
       const navigations: string[] = [];
       page.on("request", (request) => {

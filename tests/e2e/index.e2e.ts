@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { badgeLines, dayText, edition, fingerPress, framesDrawn, openApp, scrollDown, scrollTopOf } from "./helpers";
 import type { FingerPress } from "../support/gestures";
 
@@ -10,7 +11,8 @@ const FIXTURE =
   '"20260104":{"date":"<b>4</b>","indexTitle":"<img src=x onerror=\\"window.hacked=1\\"> & \\"más\\""}}';
 
 test.describe("the index", () => {
-  test("lists the file's rows in file order, and a row opens its day at the top", async ({ page }) => {
+  test("lists the file's rows in file order, and a row opens its day at the top", async ({ page, expectErrors }) => {
+    expectErrors(/Not a date key: "2026-1-9"/);
     await openApp(page, undefined, { "index.json": FIXTURE });
     await page.getByRole("button", { name: "Índice" }).click();
     const index = page.getByRole("region", { name: "Índice" });
@@ -79,7 +81,8 @@ test.describe("the index", () => {
     }
   });
 
-  test("an index that is not an object shows an empty list", async ({ page }) => {
+  test("an index that is not an object shows an empty list", async ({ page, expectErrors }) => {
+    expectErrors(/index\.json is not an object/);
     await openApp(page, undefined, { "index.json": "[1, 2]" });
     await page.getByRole("button", { name: "Índice" }).click();
     const index = page.getByRole("region", { name: "Índice" });

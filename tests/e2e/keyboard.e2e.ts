@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { badge, badgeLines, dayText, openApp } from "./helpers";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { appStarted, badge, dayText, edition, openApp } from "./helpers";
 import { startAndroidApp } from "../support/android/device";
 import { fakeSpeech } from "../support/fake-speech";

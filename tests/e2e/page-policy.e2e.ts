@@ -1,5 +1,14 @@
-import { expect, test } from "@playwright/test";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { headersRules } from "../support/static-server";
+import { expect, test } from "./fixture";
 import { dayText, openApp, recordOutside } from "./helpers";
+
+/** Every file of the build, as the path a host serves it at. */
+const builtPaths = (dir = "dist"): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? builtPaths(join(dir, entry.name)) : [`/${relative("dist", join(dir, entry.name))}`],
+  );
 
 test.describe("the page's policy", () => {
   test("is sent as a header too, with framing forbidden, and a page that frames the app gets nothing", async ({
@@ -19,10 +28,32 @@ test.describe("the page's policy", () => {
     expect(await framed.locator("#app").count()).toBe(0);
   });
 
+  test("and the README's cache rules are in dist/_headers, for every file of the build, once each", async ({
+    page,
+  }) => {
+    const response = await page.goto("/");
+    const policy = response!.headers()["content-security-policy"];
+    const rules = headersRules(readFileSync("dist/_headers", "utf8"));
+    const sent = (path: string) => {
+      const headers: Record<string, string[]> = {};
+      for (const rule of rules.filter(({ pattern }) => pattern.test(path)))
+        for (const [name, value] of rule.headers) (headers[name] ??= []).push(value);
+      return headers;
+    };
+    const paths = ["/", ...builtPaths().filter((path) => path !== "/_headers")];
+    expect(paths).toContain("/sw.js");
+    for (const path of paths) {
+      const cache = path.startsWith("/app/") ? "public, max-age=31536000, immutable" : "no-cache";
+      expect(sent(path), path).toEqual({ "Content-Security-Policy": [policy], "Cache-Control": [cache] });
+    }
+  });
+
   test.describe("with service workers", () => {
     test.use({ serviceWorkers: "allow" });
 
-    test("the app works whole under Trusted Types, and no markup gets past them", async ({ page }) => {
+    test("the app works whole under Trusted Types, and no markup gets past them", async ({ page, expectErrors }) => {
+      // The markup that the test itself tries to get past them, at its end.
+      expectErrors(/requires 'TrustedHTML' assignment/);
       await page.addInitScript(() => {
         const w = window as unknown as { violations: string[] };
         w.violations = [];

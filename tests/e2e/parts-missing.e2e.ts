@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { STRINGS } from "../../src/views/strings";
 import { appStarted, badge, dayText, framesDrawn } from "./helpers";
 
@@ -13,6 +14,16 @@ async function missing(page: Page, file: RegExp, how: "404" | "offline") {
   );
   return () => page.unroute(file);
 }
+
+// Every test here keeps a part of the app from arriving: the browser reports each failed load, and the
+// app its report of the part it could not load.
+test.beforeEach(({ expectErrors }) =>
+  expectErrors(
+    /status of 404 \(Not Found\) \(\S+\/app\//,
+    /ERR_INTERNET_DISCONNECTED/,
+    /A part of the app could not be loaded/,
+  ),
+);
 
 /** Counts the page's loads from now on. */
 function countLoads(page: Page) {

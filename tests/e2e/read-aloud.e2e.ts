@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { spokenPieces } from "../../src/daydata/spoken-text";
 import {
   cancels,

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { type BrowserContext, type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { AndroidDevice } from "../support/android/device";
 import { appStarted, badgeLines, edition, openApp } from "./helpers";
 

@@ -2,7 +2,8 @@
 // screenshots, and every text of it passing the audit, contrast and all. Taken in again, after a
 // deliberate change of the look, with `npx playwright test screens --update-snapshots`.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { screenshotTests } from "./screens-list";
 
 async function audit(page: Page) {

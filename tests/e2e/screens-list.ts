@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { startAndroidApp } from "../support/android/device";
 import { fakeSpeech } from "../support/fake-speech";
 import { appStarted, badge, belowTheFloor, dayText, framesDrawn, openApp } from "./helpers";
@@ -120,7 +121,8 @@ export function screenshotTests(
     ["the message of an engine that cannot run the app", true, "engine-check.png"],
     ["the message of an app whose first module did not arrive", false, "not-loaded.png"],
   ] as const) {
-    test(name, async ({ page }) => {
+    test(name, async ({ page, expectErrors }) => {
+      expectErrors(/app\/index-[\w-]+\.js/);
       if (below) await belowTheFloor(page);
       await page.route(/\/(src\/start\.ts|app\/index-[\w-]+\.js)$/, (route) =>
         route.fulfill({ status: 404, body: "" }),

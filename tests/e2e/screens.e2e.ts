@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { badge, dayText, openApp } from "./helpers";
 
 const headerImage = "img.header-image";

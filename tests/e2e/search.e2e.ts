@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { badgeLines, dayText, edition, framesDrawn, openApp, scrollDown, scrollTopOf } from "./helpers";
 
 const index = (page: Page) => page.getByRole("region", { name: "Índice" });
@@ -86,7 +87,12 @@ test.describe("search in the index", () => {
     await expect(index(page).locator("mark")).toHaveCount(0);
   });
 
-  test("Back clears the search first, then closes the index; the back row closes both", async ({ page }) => {
+  test("Back clears the search first, then closes the index; the back row closes both", async ({
+    page,
+    expectErrors,
+  }) => {
+    // The page before the app is a file of the site, not a page: the browser asks the site for an icon for it.
+    expectErrors(/favicon\.ico/);
     await page.goto("/manifest.webmanifest");
     await openIndex(page);
     await field(page).fill("misericordia");

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { dayText, framesDrawn, openApp, recordOutside, shared } from "./helpers";
 
 const shareButton = (page: Page) => page.getByRole("button", { name: "Compartir", exact: true });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { STRINGS } from "../../src/views/strings";
 import { appStarted, dayText, dragSlider, framesDrawn, openApp, swipe } from "./helpers";
 
@@ -65,7 +66,11 @@ test.describe("the text size", () => {
     }
   });
 
-  test("a stored size out of range is held to the range, and one that is no number is ignored", async ({ page }) => {
+  test("a stored size out of range is held to the range, and one that is no number is ignored", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(/Stored text size is not a number: "grande"/);
     await openApp(page);
     await page.evaluate(() => localStorage.setItem("textSize", "80"));
     await page.reload();
@@ -80,7 +85,9 @@ test.describe("the text size", () => {
 
   test("a store that stops taking writes: the body follows the slider, one report a drag, the last stored size next time", async ({
     page,
+    expectErrors,
   }) => {
+    expectErrors(/QuotaExceededError: full/);
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
@@ -122,7 +129,8 @@ test.describe("the text size", () => {
     expect(reports).toHaveLength(2);
   });
 
-  test("storage that throws leaves the app working with the size in memory", async ({ page }) => {
+  test("storage that throws leaves the app working with the size in memory", async ({ page, expectErrors }) => {
+    expectErrors(/SecurityError: storage disabled/);
     await page.addInitScript(() => {
       Object.defineProperty(window, "localStorage", {
         configurable: true,

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { dayText, holdApp, openApp } from "./helpers";
 import { dayShown, settled } from "./screens-list";
 
@@ -106,7 +107,8 @@ test.describe("the device's theme", () => {
     release();
   });
 
-  test("at night an engine's message that it cannot run the app is dark too", async ({ page }) => {
+  test("at night an engine's message that it cannot run the app is dark too", async ({ page, expectErrors }) => {
+    expectErrors(/app\/index-[\w-]+\.js/);
     await page.emulateMedia({ colorScheme: "dark" });
     await page.route(/\/(src\/start\.ts|app\/index-[\w-]+\.js)$/, (route) => route.fulfill({ status: 404, body: "" }));
     await page.goto("/");
@@ -180,3 +182,64 @@ test("a text's own colours stand by day, and at night those too dark for the pag
     light: "rgb(255, 138, 128)",
   });
 });
+
+/** A control's look in one state: its fill, its filter and its outline, read in the page. */
+const stateLook = (control: Locator) =>
+  control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { fill: style.backgroundColor, filter: style.filter, outline: style.outlineStyle };
+  });
+
+/** The pressed fill of each look, written here as the design has it: black or white, never the other look's. */
+const PRESSED = {
+  light: { button: "rgba(0, 0, 0, 0.12)", row: "rgba(0, 0, 0, 0.06)" },
+  dark: { button: "rgba(255, 255, 255, 0.12)", row: "rgba(255, 255, 255, 0.08)" },
+};
+
+for (const scheme of ["light", "dark"] as const) {
+  test.describe(`pressed, hovered and focused, ${scheme === "light" ? "by day" : "at night"}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openApp(page);
+      await dayShown(page);
+    });
+
+    /** The control held down by a finger's mouse, without letting go on it (which would be a tap). */
+    async function pressed(page: Page, control: Locator) {
+      const box = (await control.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const held = await stateLook(control);
+      await page.mouse.move(0, box.y + box.height + 200);
+      await page.mouse.up();
+      return held;
+    }
+
+    test("the buttons and rows show the look's own pressed fill; a hover changes nothing", async ({ page }) => {
+      const button = (name: string) => page.getByRole("button", { name, exact: true });
+      const rest = await stateLook(button("Acerca de"));
+      await button("Acerca de").hover();
+      expect(await stateLook(button("Acerca de"))).toEqual(rest);
+      expect((await pressed(page, button("Acerca de"))).fill).toBe(PRESSED[scheme].button);
+      expect((await pressed(page, button("Compartir"))).fill).toBe(PRESSED[scheme].button);
+      // The badge darkens its own fill, by day and at night alike.
+      expect((await pressed(page, page.getByRole("button", { name: /^Elegir fecha/ }))).filter).toBe(
+        "brightness(0.92)",
+      );
+
+      await button("Índice").click();
+      const row = page.getByRole("region", { name: "Índice" }).getByRole("button").first();
+      await expect(row).toBeVisible();
+      expect((await pressed(page, row)).fill).toBe(PRESSED[scheme].row);
+      expect((await pressed(page, page.locator(".back-label"))).fill).toBe(PRESSED[scheme].row);
+    });
+
+    test("a button reached by the keyboard shows the focus ring, with no pressed fill", async ({ page }) => {
+      const about = page.getByRole("button", { name: "Acerca de", exact: true });
+      for (let i = 0; i < 10 && !(await about.evaluate((element) => element === document.activeElement)); i++)
+        await page.keyboard.press("Tab");
+      await expect(about).toBeFocused();
+      expect(await stateLook(about)).toEqual({ fill: "rgba(0, 0, 0, 0)", filter: "none", outline: "auto" });
+    });
+  });
+}

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { dayText, openApp } from "./helpers";
 
 /** Opens the app on a day with the text size stored, as a reader who set it before. */

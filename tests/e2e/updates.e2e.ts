@@ -1,14 +1,15 @@
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { type BrowserContext, type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import { build } from "vite";
 import { typesetHtml } from "../../edition/typeset";
+import { freePort } from "../../scripts/free-port.mjs";
 import { STRINGS } from "../../src/views/strings";
 import { previewHost, staticHost, type Host } from "../support/static-server";
 import { appStarted, badge, dayText, framesDrawn, holdApp } from "./helpers";
 
-const PORT = Number(process.env.E2E_PORT ?? 4174);
 const NEW_NAME = "Devocional nuevo";
 /** Every day of the new build's edition ends with these words; the build sets them as `NEW_TEXT`. */
 const NEW_WORDS = "Texto de la edición nueva";
@@ -66,9 +67,8 @@ test.describe.configure({ mode: "serial", timeout: 60_000 });
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   await buildTwice();
-  // Two ports for each worker of the run: workers that run this file side by side do not meet.
-  const first = PORT + 1 + 2 * test.info().parallelIndex;
-  hosts.push(await staticHost(first), await previewHost(first + 1));
+  // Ports the system gives out, which no other server holds: not the app server's, nor another worker's.
+  hosts.push(await staticHost(await freePort()), await previewHost(await freePort()));
 });
 
 test.afterAll(async () => {
@@ -137,6 +137,8 @@ async function watchInstalls(context: BrowserContext) {
 /** When each page of the context asked a waiting worker to take over (src/platform/service-worker.ts). */
 async function watchTakeoverAsks(context: BrowserContext) {
   await context.addInitScript(() => {
+    // A new page's first, blank document is no secure context, and has no service workers.
+    if (typeof ServiceWorker === "undefined") return;
     const post = ServiceWorker.prototype.postMessage as (this: ServiceWorker, ...args: unknown[]) => void;
     ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
       if ((args[0] as { type?: string } | null)?.type === "SKIP_WAITING") {
@@ -174,7 +176,10 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
     test("the first visit is controlled at once, under the page's policy: offline after it, start and days", async ({
       page,
       context,
+      expectErrors,
     }) => {
+      // The markup that the test itself tries to get past the policy.
+      expectErrors(/requires 'TrustedHTML' assignment/);
       await host().serve(folder("a"));
       const response = await page.goto(host().url);
       // The built page's own policy, with what only a header can say.
@@ -311,7 +316,10 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
     test("the copy deleted while the app is open, then offline: no reload into an error page, and the reader is told", async ({
       page,
       context,
+      expectErrors,
     }) => {
+      // Offline with nothing kept, every file asked for fails, and the app reports what it could not read or load.
+      expectErrors(/net::ERR_FAILED/, /A part of the app could not be loaded/, /TypeError: Failed to fetch/);
       await host().serve(folder("a"));
       await page.goto(host().url);
       await appStarted(page);
@@ -382,6 +390,8 @@ for (const [index, hostName] of ["a static host applying _headers", "npm start"]
 test.describe("a lazily loaded part that is gone", () => {
   test.use({ serviceWorkers: "block" });
   const host = () => hosts[0];
+  // The old build's part, asked for and gone: the browser reports the failed load.
+  test.beforeEach(({ expectErrors }) => expectErrors(/\/app\/(date-picker|main)-[\w-]+\.(js|css)\)$/));
 
   test("brings the page of the old build once into the new one, where the picker opens", async ({ page }) => {
     await host().serve(folder("a"));
@@ -420,7 +430,9 @@ test.describe("a lazily loaded part that is gone", () => {
     await expect(picker(page)).toBeVisible();
   });
 
-  test("reloads only once when the part is still missing after the reload", async ({ page }) => {
+  test("reloads only once when the part is still missing after the reload", async ({ page, expectErrors }) => {
+    // After the one reload, the part that still cannot load is reported.
+    expectErrors(/Unable to preload CSS for \S+\/app\/date-picker-/);
     await host().serve(folder("b-broken"));
     await page.goto(host().url);
     await appStarted(page);

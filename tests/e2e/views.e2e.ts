@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
+import { expect, test } from "./fixture";
 import {
   badgeLines,
   dayText,
@@ -98,7 +99,8 @@ test.describe("views and the bottom bar", () => {
     await expect.poll(() => scrollTopOf(dayText(page))).toBe(0);
   });
 
-  test("before the labels are read the back row holds only the chevron", async ({ page }) => {
+  test("before the labels are read the back row holds only the chevron", async ({ page, expectErrors }) => {
+    expectErrors(/SyntaxError: Expected property name/);
     await openApp(page, undefined, { "es.json": "{ not json" });
     await button(page, "Al lector").click();
     await expect(button(page, "Volver")).toBeVisible();

@@ -7,21 +7,22 @@ import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
 import { ENGINES, launch } from "./engines.mjs";
 import { CONTENT_TYPES as TYPES } from "../../scripts/content-types.mjs";
+import { freshDist } from "../../scripts/fresh-dist.mjs";
 
 const DIST = resolve("dist");
-const FIRST_PORT = Number(process.env.E2E_PORT ?? 4174) + 1;
 const CONTENT = JSON.parse(readFileSync("public/assets/content.json", "utf8"));
 const title = (key) => /<h1>(.*?)<\/h1>/.exec(CONTENT[key].content)[1];
 
 /** Files that the host on a port answers as missing, for as long as a step says. */
 const gone = new Map();
 
-function serve(port) {
+/** dist/ served on a port the system gives out, which no other server holds. */
+function serve() {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     const file = join(DIST, path === "/" ? "index.html" : path);
     try {
-      if (!file.startsWith(DIST) || gone.get(port)?.test(path)) throw new Error("not served");
+      if (!file.startsWith(DIST) || gone.get(server.address().port)?.test(path)) throw new Error("not served");
       const body = await readFile(file);
       response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
       response.end(body);
@@ -29,7 +30,7 @@ function serve(port) {
       response.writeHead(404).end();
     }
   });
-  return new Promise((done) => server.listen(port, "localhost", () => done(server)));
+  return new Promise((done) => server.listen(0, "localhost", () => done(server)));
 }
 
 const stop = (server) =>
@@ -178,8 +179,9 @@ const within = (ms, promise, what) =>
     promise.then(done, fail).finally(() => clearTimeout(timer));
   });
 
-async function walk(engine, port, log) {
-  let server = await serve(port);
+async function walk(engine, log) {
+  let server = await serve();
+  const { port } = server.address();
   const browser = await launch(engine);
   const problems = [];
   try {
@@ -463,9 +465,10 @@ async function steps(browser, problems, log, port, stopServer) {
   });
 }
 
+freshDist();
 const results = await Promise.allSettled(
-  ENGINES.map((engine, i) =>
-    walk(engine, FIRST_PORT + i, (line) => console.log(`${engine.name}: ${line}`)).catch((error) => {
+  ENGINES.map((engine) =>
+    walk(engine, (line) => console.log(`${engine.name}: ${line}`)).catch((error) => {
       console.error(`${engine.name}: ✗ ${error.message}`);
       throw error;
     }),

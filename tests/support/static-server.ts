@@ -2,7 +2,6 @@ import { createServer, type Server } from "node:http";
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
 import { preview, type PreviewServer } from "vite";
-import { cacheControl } from "../../scripts/cache-headers";
 import { CONTENT_TYPES as TYPES } from "../../scripts/content-types.mjs";
 
 /** A host of `dist/`-like folders, as a reader's host serves them; `serve` swaps the folder. */
@@ -39,16 +38,16 @@ export function headersRules(text: string): { pattern: RegExp; headers: [string,
 }
 
 /**
- * A static host with the README's cache headers that applies the served folder's `_headers` exactly
- * as written: every rule whose pattern matches the path adds its headers (a header named by two
- * rules gets both values, joined by a comma, as such hosts do).
+ * A static host that applies the served folder's `_headers` exactly as written, and of its own sends
+ * only the type and a 404 that no cache keeps: every rule whose pattern matches the path adds its headers (a header named
+ * by two rules gets both values, joined by a comma, as such hosts do).
  */
 export async function staticHost(port: number): Promise<Host> {
   let root = "";
   const server: Server = createServer(async (request, response) => {
     const path = new URL(request.url ?? "/", "http://host").pathname;
     const file = path.endsWith("/") ? `${path}index.html` : path;
-    const headers: Record<string, string> = { "Cache-Control": cacheControl(path) };
+    const headers: Record<string, string> = {};
     const rules = await readFile(join(root, "_headers"), "utf8").then(headersRules, () => []);
     for (const rule of rules.filter(({ pattern }) => pattern.test(path))) {
       for (const [name, value] of rule.headers) headers[name] = headers[name] ? `${headers[name]}, ${value}` : value;
@@ -58,6 +57,7 @@ export async function staticHost(port: number): Promise<Host> {
       response.writeHead(200, { ...headers, "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
       response.end(body);
     } catch {
+      // A missing file is the host's own answer, which it lets no cache keep, whatever the rules of the path.
       response.writeHead(404, { ...headers, "Cache-Control": "no-cache" });
       response.end();
     }

@@ -35,6 +35,11 @@ export class AndroidDevice {
   readonly preferences = new Map<string, string>();
   /** What the reader does with the share sheet: takes a target, or dismisses it. */
   shareSheet: "taken" | "dismissed" = "taken";
+  /**
+   * Preferences writes as a busy phone's store answers them: each waits for `held` (a slow store),
+   * then is refused if `refused` says so (a store that cannot take it).
+   */
+  preferenceWrites: { held?: Promise<void>; refused?: boolean } = {};
   /** How the app was left, if it was: "exitApp" or "minimizeApp". */
   left: string | undefined;
   /** The notifications' permission, channels and pending notifications. */
@@ -204,7 +209,9 @@ export class AndroidDevice {
     // The phone's permission dialog is an activity of its own: the app's pauses under it, and
     // resumes once the plug-in has answered.
     const asked = this.notifications.asked;
-    const answer = await this.answer(call, method);
+    const writing = `${pluginId}.${methodName}` === "Preferences.set";
+    if (writing) await this.preferenceWrites.held;
+    const answer = writing && this.preferenceWrites.refused ? { error: "store unavailable" } : await this.answer(call, method);
     const dialog = this.notifications.asked > asked;
     if (dialog) await this.notify("App", "pause", {});
     await reply(answer);

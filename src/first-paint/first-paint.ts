@@ -1,20 +1,22 @@
-import { dateKeyOf, EDITION_YEAR, editionDay, editionSide, selectedDay, type SelectedDay } from "../daydata/dates";
+import {
+  dateKeyOf,
+  EDITION_YEAR,
+  editionDay,
+  editionSide,
+  selectedDay,
+  type OutsideEdition,
+  type SelectedDay,
+} from "../daydata/dates";
 import { runDayLoader, startDayReads, type LoadedFields } from "../daydata/loader";
 import type { Log, Platform } from "../platform/types";
 import { DEFAULT_TEXT_SIZE, loadTextSize } from "../prefs/text-size";
 import { badgeName } from "../views/badge-name";
 import { editionNoticeElement } from "../views/edition-notice-element";
-import { rgbaOf } from "../views/contrast";
 import { HtmlView } from "../views/html-view";
 import { styleTableSizes, type StyleInputs } from "../views/style-table";
-import { NIGHT_PAGE_COLOR, NIGHT_TEXT_COLOR } from "./colors";
 import { reportDrift } from "./drift";
-import type { OutsideEdition } from "./follow-today";
 import { CHILD_PART_OPEN, PART_CLOSE } from "./part-markers";
 import { titleText } from "./title";
-
-// Every text, the first one too, keeps its own colours readable on the night's page.
-HtmlView.night = { page: rgbaOf(NIGHT_PAGE_COLOR), text: rgbaOf(NIGHT_TEXT_COLOR) };
 
 /** What the first loader run shows of today: the title, the badge and the text, at the stored size. */
 export interface FirstDay extends SelectedDay {
