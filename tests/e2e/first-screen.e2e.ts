@@ -268,7 +268,8 @@ test.describe("before the app has loaded", () => {
     expect(header.height).toBeCloseTo(badgeBox.height + 60, 0);
   });
 
-  test("a header image that fails before the app has loaded takes no space either", async ({ page }) => {
+  test("a header image that fails before the app has loaded takes no space either", async ({ page, expectErrors }) => {
+    expectErrors(/status of 404 \(Not Found\) \(\S+\/assets\/images\//);
     const release = await holdApp(page);
     await page.route(/\/assets\/images\//, (route) => route.fulfill({ status: 404 }));
     await page.goto("/");
