@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { MyAppState } from "./main";
-import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-platform";
+import { fakePlatform, runUntilIdle, settle, type FakePlatform } from "../tests/support/fake-platform";
 import { SPANISH_LABELS } from "../tests/support/labels";
 import type { ShareOutcome } from "./platform/types";
 import type { ViewFlags } from "./shell/view-flags";
@@ -29,17 +29,6 @@ function app(files: Record<string, string> = FILES) {
   const state = new MyAppState(platform, root);
   const build = vi.spyOn(state, "build");
   return { platform, state, build, root };
-}
-
-/** Runs frames and lets the loads finish until nothing more is asked for. */
-async function runUntilIdle(platform: FakePlatform): Promise<number> {
-  let frames = 0;
-  for (; frames < 50; frames++) {
-    await settle();
-    if (platform.pendingFrames.length === 0) return frames;
-    platform.runFrame();
-  }
-  throw new Error("the screen never settles");
 }
 
 describe("the rebuild request", () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from "vitest";
-import { fakePlatform, settle, type FakePlatform } from "../tests/support/fake-platform";
+import { fakePlatform, runUntilIdle, type FakePlatform } from "../tests/support/fake-platform";
 import { SPANISH_LABELS } from "../tests/support/labels";
 import { MyAppState } from "./main";
 import type { CalendarDate } from "./platform/types";
@@ -25,15 +25,6 @@ beforeAll(() => sanitiserReady());
 
 const drifts = (platform: FakePlatform) =>
   platform.errors.filter((error) => String(error).includes("Start-up paths disagree"));
-
-async function runUntilIdle(platform: FakePlatform): Promise<void> {
-  for (let frames = 0; frames < 50; frames++) {
-    await settle();
-    if (platform.pendingFrames.length === 0) return;
-    platform.runFrame();
-  }
-  throw new Error("the screen never settles");
-}
 
 /** Today as the first paint finds it on 10 May. */
 const TODAY: FirstDay = {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { MyAppState } from "../main";
-import { fakePlatform, settle, type FakePlatform } from "../../tests/support/fake-platform";
+import { fakePlatform, runUntilIdle, settle, type FakePlatform } from "../../tests/support/fake-platform";
 import { SPANISH_LABELS } from "../../tests/support/labels";
 import { sanitiserReady } from "../sanitiser/sanitiser";
 import { STRINGS } from "../views/strings";
@@ -23,15 +23,6 @@ const FILES = {
 };
 
 beforeAll(() => sanitiserReady());
-
-async function runUntilIdle(platform: FakePlatform): Promise<void> {
-  for (let frames = 0; frames < 50; frames++) {
-    await settle();
-    if (platform.pendingFrames.length === 0) return;
-    platform.runFrame();
-  }
-  throw new Error("the screen never settles");
-}
 
 /** The app started and settled. */
 async function started(offered = true) {

@@ -157,3 +157,13 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Runs frames and lets the loads finish until nothing more is asked for; gives how many frames ran. */
+export async function runUntilIdle(platform: FakePlatform): Promise<number> {
+  for (let frames = 0; frames < 50; frames++) {
+    await settle();
+    if (platform.pendingFrames.length === 0) return frames;
+    platform.runFrame();
+  }
+  throw new Error("the screen never settles");
+}
