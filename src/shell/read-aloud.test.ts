@@ -55,6 +55,18 @@ describe("reading aloud", () => {
     expect(platform.voices.stops).toBe(1);
   });
 
+  it("whose part cannot be loaded at the start is not offered, and reloads nothing under the reader", async () => {
+    const platform = fakePlatform(FILES);
+    const failure = new TypeError("Failed to fetch dynamically imported module");
+    platform.speech = () => Promise.reject(failure);
+    const state = new MyAppState(platform, document.createElement("div"));
+    state.start();
+    await runUntilIdle(platform);
+    expect(state.readAloud.offered).toBe(false);
+    expect(platform.reloads).toBe(0);
+    expect(platform.errors).toEqual([failure]);
+  });
+
   it("is not offered where the device has no Spanish voice", async () => {
     const { state } = await started(false);
     expect(state.readAloud.offered).toBe(false);

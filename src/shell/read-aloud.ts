@@ -40,13 +40,20 @@ export class ReadAloud {
     return this.reading !== undefined;
   }
 
-  /** Loads the voices and offers the control where they can read, as they come and go. */
+  /**
+   * Loads the voices and offers the control where they can read, as they come and go. No reader asked
+   * for this load: where its part cannot be had, the control stays away, and the page is never
+   * reloaded under the reader (as a tap on the control may do, to bring the app into its build).
+   */
   offer(): void {
-    this.speech().then(
-      (speech) =>
+    this.platform.speech().then(
+      (speech) => {
+        this.engine ??= Promise.resolve(speech);
+        this.loaded ??= speech;
         speech?.watchVoices((offered) => {
           if (offered !== this.offered) this.rebuild(() => (this.offered = offered));
-        }),
+        });
+      },
       (error) => this.platform.log.error(error),
     );
   }
