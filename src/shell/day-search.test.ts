@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fakePlatform, settle } from "../../tests/support/fake-platform";
 import type { JsonObject } from "../daydata/json";
 import { DaySearch } from "./day-search";
@@ -36,13 +36,13 @@ describe("the texts made ready as the index opens", () => {
   it("are made a slice at a time between the page's tasks, and the first key then finds them at once", async () => {
     const { platform, search, rebuilds } = daySearch();
     search.warm();
+    // Search's code is imported first, which may take a while.
+    await vi.waitFor(() => expect(platform.timers.pending).not.toHaveLength(0));
     let slices = 0;
-    for (; slices < 20; slices++) {
-      await settle();
-      if (platform.timers.pending.length === 0) break;
+    for (; slices < 20 && platform.timers.pending.length > 0; slices++) {
       platform.timers.pending.shift()!.callback();
+      await settle();
     }
-    await settle();
     expect(slices).toBeGreaterThan(2);
     // Made ready while nothing was typed: no build was asked for.
     expect(rebuilds()).toBe(0);
@@ -53,8 +53,8 @@ describe("the texts made ready as the index opens", () => {
   it("are made whole at once when the field takes the focus before they are done", async () => {
     const { platform, search } = daySearch();
     search.warm();
-    await settle();
-    platform.timers.pending.shift()?.callback();
+    await vi.waitFor(() => expect(platform.timers.pending).not.toHaveLength(0));
+    platform.timers.pending.shift()!.callback();
     await settle();
     search.prepare();
     await settle();
