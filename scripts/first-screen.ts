@@ -22,7 +22,7 @@ const inert: Platform = {
     now: () => ({ ...FIRST_DAY, hour: 0, minute: 0 }),
     onNewDay: () => undefined,
   },
-  timers: { after: () => undefined },
+  timers: { after: () => undefined, idle: () => undefined },
   build: { reloadOnce: async () => "tried", started: () => undefined },
   frames: { requestFrame: () => undefined, afterPaint: () => undefined },
   log: { debug: () => undefined, error: () => undefined },

@@ -119,7 +119,7 @@ export class MyAppState {
     );
     this.sharing = new ShareAction(platform, this.notices);
     this.readAloud = new ReadAloud(platform, this.setState, this.notices);
-    this.search = new DaySearch(files, platform.build, log, this.setState, () => this.indexEntries);
+    this.search = new DaySearch(files, platform.build, log, this.setState, () => this.indexEntries, platform.timers);
     this.focus = new FocusMoves(root, frames);
     if (platform.reminders) {
       this.reminder = new DailyReminder(
@@ -279,7 +279,7 @@ export class MyAppState {
     });
     // Built in the tap's own task: the index's page, laid out ahead, is only brought on screen.
     this.setState.flush();
-    if (this.showIndex) this.search.warm().catch(() => undefined);
+    if (this.showIndex) this.search.warm();
     this.focusToggled(this.showIndex, STRINGS.indexRegion, STRINGS.index);
   }
 

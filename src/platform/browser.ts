@@ -85,6 +85,9 @@ export const localClock: Clock = {
 
 export const pageTimers: Timers = {
   after: (ms, callback) => void setTimeout(callback, ms),
+  // Safari has no idle callbacks: there the work waits only for the tasks queued before it.
+  idle: (callback) =>
+    void (typeof requestIdleCallback === "function" ? requestIdleCallback(() => callback()) : setTimeout(callback, 0)),
 };
 
 const RELOADED_FROM = "reloadedFrom";

@@ -106,6 +106,8 @@ export interface Reminders {
 
 export interface Timers {
   after(ms: number, callback: () => void): void;
+  /** Runs `callback` once the page has nothing else to do: for work that no one waits for yet. */
+  idle(callback: () => void): void;
 }
 
 export interface AppBuild {

@@ -1,6 +1,6 @@
 import type { JsonObject } from "../daydata/json";
 import type { FoundRow } from "../daydata/search";
-import type { AppBuild, Log, PackagedFiles } from "../platform/types";
+import type { AppBuild, Log, PackagedFiles, Timers } from "../platform/types";
 import type { SearchView } from "../views/index-view";
 import { loadPart } from "../first-paint/lazy-part";
 import type { RebuildRequest } from "./rebuild";
@@ -13,8 +13,9 @@ interface Fetched {
 
 /**
  * Search in the index view: the words typed and the rows they find. Its code and the files it reads are
- * fetched as the index opens, and the texts read and folded once, as the field first takes the focus;
- * the first screen has none of it.
+ * fetched as the index opens, and the texts then read and folded once, a few at a time while the page
+ * is idle, so that the first key finds them ready; from the moment the field takes the focus the rest
+ * is made at once. The first screen has none of it.
  */
 export class DaySearch implements SearchView {
   query = "";
@@ -22,6 +23,11 @@ export class DaySearch implements SearchView {
   private fetched: Promise<Fetched> | undefined;
   private finder: Promise<Finder | undefined> | undefined;
   private ready: Finder | undefined;
+  /** Whether a reader waits for the texts: then they are made without a pause. */
+  private wanted = false;
+  /** Ends the pause that the texts' preparation is in, if it is in one. */
+  private resume: (() => void) | undefined;
+  private paused = false;
   /** Counts the searches made, so that snippets read for an earlier one are not shown. */
   private searches = 0;
 
@@ -31,13 +37,37 @@ export class DaySearch implements SearchView {
     private readonly log: Log,
     private readonly rebuild: RebuildRequest,
     private readonly entries: () => JsonObject,
+    private readonly timers: Timers,
   ) {}
 
+  /** Called as the index opens: the texts are made ready while the page has nothing else to do. */
+  warm(): void {
+    this.start();
+  }
+
+  /** Reads and folds the rest of the texts at once: called as the field takes the focus, before the first key. */
+  prepare(): void {
+    this.wanted = true;
+    this.resume?.();
+    this.start();
+  }
+
   /**
-   * Fetches search's code and the files it reads, with nothing parsed or folded: called as the index
-   * opens, so that the first key waits for no round trip. A failure is left to `prepare` to report.
+   * Between slices of the texts' preparation: the first waits until the page is idle (the index's
+   * own frames drawn), the others only for the tasks queued meanwhile, such as a tap or a frame.
    */
-  warm(): Promise<Fetched> {
+  private readonly pause = () => {
+    if (this.wanted) return undefined;
+    return new Promise<void>((resume) => {
+      this.resume = resume;
+      if (this.paused) this.timers.after(0, resume);
+      else this.timers.idle(resume);
+      this.paused = true;
+    });
+  };
+
+  /** Search's code and the files it reads, fetched once; a failure is fetched again at the next start. */
+  private fetch(): Promise<Fetched> {
     if (!this.fetched) {
       const fetched = loadPart(this.build, () => import("./search-texts")).then(async (code) => ({
         code,
@@ -51,14 +81,13 @@ export class DaySearch implements SearchView {
     return this.fetched;
   }
 
-  /** Reads and folds the texts, once: called as the field takes the focus, before the first key. */
-  prepare(): void {
-    this.finder ??= this.warm()
-      .then(({ code, plan }) => code.loadFinder(this.files, plan))
+  private start(): void {
+    this.finder ??= this.fetch()
+      .then(({ code, plan }) => code.loadFinder(this.files, plan, this.pause))
       .then(
         (finder) => {
           this.ready = finder;
-          this.rebuild(() => this.find());
+          if (this.query !== "") this.rebuild(() => this.find());
           return finder;
         },
         (error: unknown) => {

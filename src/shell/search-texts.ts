@@ -97,17 +97,31 @@ export async function readPlan(files: PackagedFiles): Promise<Plan> {
 }
 
 /**
- * The texts made ready: the day parts read and folded once, or the build's word index, with each
- * snippet's text read when its row is found.
+ * Waits before the next slice of the texts' preparation; nothing to wait for (undefined) once a reader
+ * does, so that the rest is made at once.
  */
-export async function loadFinder(files: PackagedFiles, plan: Plan): Promise<Finder> {
+export type Pause = () => Promise<void> | undefined;
+
+/** Days made ready between two pauses: a few milliseconds of a cheap phone's, well inside a frame. */
+const DAYS_AT_ONCE = 16;
+
+/**
+ * The texts made ready: the day parts read and folded once, a few days at a time with `pause`
+ * between, or the build's word index, with each snippet's text read when its row is found.
+ */
+export async function loadFinder(files: PackagedFiles, plan: Plan, pause: Pause): Promise<Finder> {
   if ("words" in plan) return finder(plan.words, () => undefined, files);
   const texts = new Map<string, DayText>();
-  await Promise.all(
-    plan.parts.map(async (part) => {
-      const days = (await files.readDecoded(part, JSON.parse)) as Record<string, unknown>;
-      files.release(part);
-      for (const key of Object.keys(days)) {
+  for (const part of plan.parts) {
+    // Its text first, so that the slice that decodes it waits for no file.
+    await files.readText(part);
+    await pause();
+    const days = (await files.readDecoded(part, JSON.parse)) as Record<string, unknown>;
+    files.release(part);
+    const keys = Object.keys(days);
+    for (let at = 0; at < keys.length; at += DAYS_AT_ONCE) {
+      await pause();
+      for (const key of keys.slice(at, at + DAYS_AT_ONCE)) {
         const file = days[key];
         try {
           if (typeof file === "string") texts.set(key, dayText(dayFileHtml(file, key)));
@@ -115,7 +129,7 @@ export async function loadFinder(files: PackagedFiles, plan: Plan): Promise<Find
           // A day file that is no JSON shows no text either: search passes it by.
         }
       }
-    }),
-  );
+    }
+  }
   return finder(new TextScan(texts), (key) => texts.get(key) ?? NO_TEXT);
 }

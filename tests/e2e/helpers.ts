@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
-import { dayFiles } from "../../edition/day-files";
+import { dayFiles, dayParts } from "../../edition/day-files";
 import { pageCopy } from "../../edition/page-copies";
+import { searchFile } from "../../edition/search-file";
+import { SEARCH_PATH } from "../../src/daydata/paths";
 import { badge } from "../support/controls";
 
 export { badge, dayText } from "../support/controls";
@@ -19,17 +21,22 @@ export async function badgeLines(page: Page): Promise<string[]> {
 
 /**
  * Packaged files replaced by name, as a build of that edition would serve them: a content.json cut
- * into day files, and a file that the page holds a copy of replaced in the page as well.
+ * into day files, the parts that hold them and what search reads of them, and a file that the page
+ * holds a copy of replaced in the page as well.
  */
 export async function serveFiles(page: Page, files: Record<string, unknown>) {
   const { "content.json": content, ...others } = files;
   if (content !== undefined) {
     const days = dayFiles(typeof content === "string" ? content : JSON.stringify(content));
-    await page.route("**/assets/days/*.json", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: days.get(new URL(route.request().url()).pathname.slice(1)),
-      }),
+    const parts = dayParts(days, Infinity);
+    const built = new Map([...days, ...parts, [SEARCH_PATH, searchFile(days, [...parts.keys()])]]);
+    await page.route(
+      (url) => url.pathname.startsWith("/assets/days/") || url.pathname === `/${SEARCH_PATH}`,
+      (route) =>
+        route.fulfill({
+          contentType: "application/json",
+          body: built.get(new URL(route.request().url()).pathname.slice(1)),
+        }),
     );
   }
   const texts = Object.entries(others).map(([name, body]) => [

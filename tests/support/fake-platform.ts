@@ -99,6 +99,7 @@ export function fakePlatform(files: Record<string, string> = {}): FakePlatform {
     timers: {
       pending: timers,
       after: (ms, callback) => void timers.push({ ms, callback }),
+      idle: (callback) => void timers.push({ ms: 0, callback }),
       runAll() {
         for (const timer of timers.splice(0)) timer.callback();
       },
