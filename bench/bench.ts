@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { chromium } from "@playwright/test";
 import { buildEdition, workFolder, type Edition } from "./editions";
+import { hostTooSlow } from "./host";
 import {
   FETCHED_FLOOR_PATH,
   FLOOR_PATH,
@@ -69,15 +70,6 @@ function machine(): string {
   const busy = one > cores / 2 ? "  BUSY: rerun on a quieter machine" : "";
   return `${cores} cores, load average ${one.toFixed(2)} (1 min) ${five.toFixed(2)} (5 min)${busy}`;
 }
-
-/**
- * The static floor's text painted with no throttling (median, CPU slowed 4x), as a 15-core host of the
- * team's measured it at best (2027-01-03, under other runs' load: an upper bound of a quiet host's). A run whose
- * floor takes more than `HOST_SLACK` times it ran on a host too slow or too busy for its times to be judged:
- * the load average alone misses a host slowed otherwise (a slower CPU, a throttled one, a busy neighbour).
- */
-const QUIET_FLOOR_MS = 170;
-const HOST_SLACK = 1.5;
 
 /** Why this run's times are not judged, if they are not. */
 const unjudged: string[] = QUICK ? ["a quick round"] : [];
@@ -175,12 +167,8 @@ try {
   const ms = (name: string) => of(name, (p) => p.painted);
   const floorNow = median(ms("floor none"));
   const hostLoad = loadavg()[0] / cpus().length;
-  if (floorNow > HOST_SLACK * QUIET_FLOOR_MS || hostLoad > 0.5) {
-    unjudged.push(
-      `the host was too slow or busy to judge: the floor's text painted in ${round(floorNow)} ms, against ` +
-        `${QUIET_FLOOR_MS} ms on a quiet host (at most ${HOST_SLACK}x), load ${round(hostLoad, 2)} a core`,
-    );
-  }
+  const tooSlow = hostTooSlow(floorNow, hostLoad);
+  if (tooSlow) unjudged.push(tooSlow);
   const networkName = (network: Network) => (network === "none" ? "no throttling" : "slow 4G, first visit");
   const ratioFigure = (figure: string, values: number[], base: number, budget: number | null, unit = "ms") =>
     add(
