@@ -477,7 +477,9 @@ async function steps(browser, problems, log, port, stopServer) {
 }
 
 const SPEECH_PART = /\/app\/web-speech-[\w-]+\.js$/;
-const SPEECH_PART_LOAD = /^console error: (Failed to load resource: net::ERR_FAILED|.*\/app\/web-speech-[\w-]+\.js)/;
+// What that failed load reports: the engine's line, the preload's unanswered fetch, the app's error report.
+const SPEECH_PART_LOAD =
+  /^(console error: Failed to load resource: net::ERR_FAILED|page error: TypeError: Failed to fetch|console error: JSHandle@error)$/;
 
 freshDist();
 const results = await Promise.allSettled(
