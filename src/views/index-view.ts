@@ -184,7 +184,9 @@ export function indexWidget(state: IndexViewState) {
   return guard(
     [indexEntries, textSize, query, found],
     () =>
-      html`${searchBox(state, textSize)}
+      // The field comes with the rows, after the first paint: a field laid out in the first screen costs
+      // its frame more than the rest of the hidden index.
+      html`${indexEntries.size > 0 ? searchBox(state, textSize) : nothing}
         <div class="index-list" style="font-size:${textSize}px" @click=${onTap} @keydown=${onTap}>
           ${
             found?.length === 0
