@@ -1,3 +1,4 @@
+import { INVISIBLE_MARKS } from "./break-marks.ts";
 /**
  * Search's one folding rule, for the texts and the words typed alike: case and the marks on a letter
  * go (á é í ó ú ü, and any other), ñ stays a letter of its own as Spanish collates it, and whatever is
@@ -37,7 +38,7 @@ export function queryWords(query: string): string[] {
 }
 
 /** Marks that only guide the screen's line breaks, and that no word of a search may stop at. */
-const BREAK_MARKS = /[\u00ad\u200b\u2060\ufeff]/g;
+const BREAK_MARKS = new RegExp(`[${INVISIBLE_MARKS}]`, "g");
 
 /** A text as search reads and shows it: one composed form, no break marks, single spaces. */
 export function searchableText(text: string): string {

@@ -1,3 +1,4 @@
+import { INVISIBLE_MARKS } from "./break-marks.ts";
 import { searchableText, settledText } from "./fold.ts";
 
 /** What shows no words: comments, and elements whose content is code or held back. */
@@ -7,8 +8,10 @@ const HAS_UNSEEN = /<(?:!|(?:style|script|template|title|textarea|noscript)\b)/i
  * Tags that sit inside a word's line, and the marks for the screen's line breaks, which also sit inside
  * words: gone in one pass. Any other tag parts words as a line break does.
  */
-const IN_WORD =
-  /<\/?(?:a|abbr|b|cite|em|font|i|mark|q|s|small|span|strong|sub|sup|u)\b[^>]*>?|[\u00ad\u200b\u2060\ufeff]+/gi;
+const IN_WORD = new RegExp(
+  `</?(?:a|abbr|b|cite|em|font|i|mark|q|s|small|span|strong|sub|sup|u)\\b[^>]*>?|[${INVISIBLE_MARKS}]+`,
+  "gi",
+);
 const TAG = /<\/?[a-z][^>]*>?/gi;
 const REFERENCES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
 const REFERENCE = /&(?:#(\d{1,7})|#x([0-9a-f]{1,6})|(amp|lt|gt|quot|apos|nbsp));/gi;

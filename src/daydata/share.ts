@@ -1,3 +1,4 @@
+import { LINE_BREAK_MARKS } from "./break-marks";
 import { EDITION_YEAR } from "./dates";
 import { labelText } from "./label-text";
 import { shownPart } from "./text-limits";
@@ -63,11 +64,11 @@ export interface ShownText {
   plainText(html: string): string;
 }
 
-/** Soft hyphens and word joiners: marks for the screen's line breaks, which a message has none of. */
-const LINE_BREAK_MARKS = /[\u00ad\u2060]/g;
+/** Marks for the screen's line breaks, which a message has none of. */
+const BREAK_MARKS = new RegExp(`[${LINE_BREAK_MARKS}]`, "g");
 
 /** A text as the reader reads it, without the marks that only set where the screen's lines may break. */
-export const withoutBreakMarks = (text: string): string => text.replace(LINE_BREAK_MARKS, "");
+export const withoutBreakMarks = (text: string): string => text.replace(BREAK_MARKS, "");
 
 /** What the engine's parser reads otherwise than as written: markup, a NUL (dropped), a carriage return (a line feed). */
 const PARSED_OTHERWISE = /[<&\0\r]/;

@@ -1,5 +1,6 @@
-/** Marks for the screen's line breaks and joins, which a voice must not be given: it may spell them out. */
-const SCREEN_MARKS = /[\u00ad\u200b-\u200d\u2060\ufeff]/g;
+import { INVISIBLE_MARKS } from "./break-marks";
+/** Marks for the screen's line breaks and joins (a zero-width non-joiner, a joiner), which a voice must not be given: it may spell them out. */
+const SCREEN_MARKS = new RegExp(`[${INVISIBLE_MARKS}\u200c\u200d]`, "g");
 
 /** A book's name then chapter:verse, with a range to a verse or to another chapter's verse. */
 const REFERENCE = /([A-ZÁÉÍÓÚÑ][a-záéíóúüñ]+) (\d{1,3}):(\d{1,3})(?: ?[–—-] ?(\d{1,3})(?::(\d{1,3}))?)?(?!\d)/g;
