@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { type Route } from "@playwright/test";
 import { expect, test } from "./fixture";
 import { badgeLines, dayText, edition, openApp, recordOutside, shared, swipe } from "./helpers";
@@ -58,13 +59,11 @@ test("a host that names another charset: the day's file is read as UTF-8 all the
   page,
 }) => {
   await recordOutside(page);
-  await page.route("**/assets/days/20260510.json", async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), "content-type": "application/json; charset=iso-8859-1" },
-    });
-  });
+  // The built file's own bytes, from the disk: a fetch of it through the test's server could come too late.
+  const file = readFileSync("dist/assets/days/20260510.json");
+  await page.route("**/assets/days/20260510.json", (route) =>
+    route.fulfill({ body: file, contentType: "application/json; charset=iso-8859-1" }),
+  );
   await openApp(page);
   const title = titleOf("20260510");
   expect(title).toContain("Jehová");
